@@ -1,0 +1,113 @@
+/**
+ * The build's settings: their names, defaults and forms. Shared by the app (src/settings.ts) and
+ * the demo back office, so one set of EXPO_PUBLIC_* variables configures both sides.
+ */
+import { z } from 'zod';
+
+export const SETTING_NAMES = [
+  'EXPO_PUBLIC_GUEST_API_URL',
+  'EXPO_PUBLIC_APP_ID',
+  'EXPO_PUBLIC_API_ACCOUNT',
+  'EXPO_PUBLIC_API_PASSWORD',
+  'EXPO_PUBLIC_STATIC_TOKEN',
+  'EXPO_PUBLIC_OPEN_METEO_URL',
+  'EXPO_PUBLIC_NOMINATIM_URL',
+  'EXPO_PUBLIC_GOOGLE_API_KEY',
+  'EXPO_PUBLIC_GOOGLE_GEOCODING_URL',
+  'EXPO_PUBLIC_GOOGLE_MAPS_SEARCH_URL',
+  'EXPO_PUBLIC_PRIVACY_URL_EN',
+  'EXPO_PUBLIC_PRIVACY_URL_IT',
+] as const;
+export type SettingName = (typeof SETTING_NAMES)[number];
+export type RawSettings = Partial<Record<SettingName, string | undefined>>;
+
+/** Defaults that match the demo back office. */
+export const DEMO_ACCOUNT = 'demoveneziaguests';
+export const DEMO_PASSWORD = 'Rialto-26!';
+export const DEMO_STATIC_TOKEN = 'demoStaticTok2026';
+export const DEFAULT_APP_ID = 'brisko_5057';
+export const DEFAULT_PORT = 8080;
+
+/** Settings whose values must never be shown, not even on the settings error screen. */
+export const SECRET_SETTINGS: readonly SettingName[] = [
+  'EXPO_PUBLIC_API_PASSWORD',
+  'EXPO_PUBLIC_STATIC_TOKEN',
+  'EXPO_PUBLIC_GOOGLE_API_KEY',
+  'EXPO_PUBLIC_API_ACCOUNT',
+];
+
+const baseUrl = z
+  .string()
+  .regex(/^https?:\/\/[^/?#\s]+$/, 'must be an http(s) scheme and host, without a path');
+const pageUrl = z.string().regex(/^https?:\/\/[^\s]+$/, 'must be an http(s) address');
+
+export const SettingsSchema = z.object({
+  guestApiUrl: baseUrl,
+  appId: z.string().regex(/^[A-Za-z0-9_-]+$/, 'must be letters, digits, "_" or "-"'),
+  apiAccount: z.string().regex(/^[a-z]{17}$/, 'must be 17 lower-case letters'),
+  apiPassword: z.string().length(10, 'must be 10 characters'),
+  staticToken: z.string().regex(/^[A-Za-z0-9]{17}$/, 'must be 17 letters and digits'),
+  openMeteoUrl: baseUrl,
+  nominatimUrl: baseUrl,
+  /** Empty means no map key: the maps show their fallback. */
+  googleApiKey: z.union([z.literal(''), z.string().regex(/^[A-Za-z0-9_-]{39}$/, 'must be 39 characters')]),
+  googleGeocodingUrl: baseUrl,
+  googleMapsSearchUrl: baseUrl,
+  privacyUrlEn: pageUrl,
+  privacyUrlIt: pageUrl,
+});
+export type Settings = z.infer<typeof SettingsSchema>;
+
+const FIELD_OF: Record<SettingName, keyof Settings> = {
+  EXPO_PUBLIC_GUEST_API_URL: 'guestApiUrl',
+  EXPO_PUBLIC_APP_ID: 'appId',
+  EXPO_PUBLIC_API_ACCOUNT: 'apiAccount',
+  EXPO_PUBLIC_API_PASSWORD: 'apiPassword',
+  EXPO_PUBLIC_STATIC_TOKEN: 'staticToken',
+  EXPO_PUBLIC_OPEN_METEO_URL: 'openMeteoUrl',
+  EXPO_PUBLIC_NOMINATIM_URL: 'nominatimUrl',
+  EXPO_PUBLIC_GOOGLE_API_KEY: 'googleApiKey',
+  EXPO_PUBLIC_GOOGLE_GEOCODING_URL: 'googleGeocodingUrl',
+  EXPO_PUBLIC_GOOGLE_MAPS_SEARCH_URL: 'googleMapsSearchUrl',
+  EXPO_PUBLIC_PRIVACY_URL_EN: 'privacyUrlEn',
+  EXPO_PUBLIC_PRIVACY_URL_IT: 'privacyUrlIt',
+};
+
+export type SettingsProblem = { setting: SettingName; message: string };
+
+/**
+ * Decodes the raw variables. Unset (or empty) values take their default; every URL defaults to
+ * `origin`, where the demo back office serves the app and all its stand-ins.
+ */
+export function decodeSettings(
+  raw: RawSettings,
+  origin: string,
+): { ok: true; value: Settings } | { ok: false; error: SettingsProblem[] } {
+  const pick = (name: SettingName, fallback: string): string => {
+    const value = raw[name];
+    return value === undefined || value === '' ? fallback : value;
+  };
+  const candidate: Record<keyof Settings, string> = {
+    guestApiUrl: pick('EXPO_PUBLIC_GUEST_API_URL', origin),
+    appId: pick('EXPO_PUBLIC_APP_ID', DEFAULT_APP_ID),
+    apiAccount: pick('EXPO_PUBLIC_API_ACCOUNT', DEMO_ACCOUNT),
+    apiPassword: pick('EXPO_PUBLIC_API_PASSWORD', DEMO_PASSWORD),
+    staticToken: pick('EXPO_PUBLIC_STATIC_TOKEN', DEMO_STATIC_TOKEN),
+    openMeteoUrl: pick('EXPO_PUBLIC_OPEN_METEO_URL', origin),
+    nominatimUrl: pick('EXPO_PUBLIC_NOMINATIM_URL', origin),
+    googleApiKey: raw.EXPO_PUBLIC_GOOGLE_API_KEY ?? '',
+    googleGeocodingUrl: pick('EXPO_PUBLIC_GOOGLE_GEOCODING_URL', origin),
+    googleMapsSearchUrl: pick('EXPO_PUBLIC_GOOGLE_MAPS_SEARCH_URL', origin),
+    privacyUrlEn: pick('EXPO_PUBLIC_PRIVACY_URL_EN', `${origin}/privacy/en`),
+    privacyUrlIt: pick('EXPO_PUBLIC_PRIVACY_URL_IT', `${origin}/privacy/it`),
+  };
+  const decoded = SettingsSchema.safeParse(candidate);
+  if (decoded.success) return { ok: true, value: decoded.data };
+  const problems = decoded.error.issues.map((issue) => {
+    const field = issue.path[0];
+    const setting =
+      SETTING_NAMES.find((name) => FIELD_OF[name] === field) ?? 'EXPO_PUBLIC_GUEST_API_URL';
+    return { setting, message: issue.message };
+  });
+  return { ok: false, error: problems };
+}
