@@ -1,0 +1,84 @@
+/**
+ * The one HTTP GET of the app. It never logs: addresses carry tokens and credentials, so callers
+ * log `describeError` only.
+ */
+import type { z } from 'zod';
+
+import { err, ok, type Result } from '@/lib/result';
+
+export type ApiError = {
+  kind: 'network' | 'timeout' | 'status' | 'decode' | 'refused';
+  status?: number;
+};
+
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+export type GetJsonInit = {
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+  /** Accept only this status instead of any 2xx. */
+  expectStatus?: number;
+};
+
+type Outcome = Result<unknown, ApiError>;
+
+/**
+ * GETs `url` and parses its JSON body. A request with no complete answer within the time-limit
+ * is aborted and fails as 'timeout', so no screen waits forever.
+ */
+export async function getJson(url: string, init: GetJsonInit = {}): Promise<Outcome> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<Outcome>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(err({ kind: 'timeout' }));
+    }, init.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  });
+
+  const request = async (): Promise<Outcome> => {
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: 'GET',
+        headers: init.headers ?? {},
+        signal: controller.signal,
+      });
+    } catch {
+      return err({ kind: 'network' });
+    }
+    const accepted =
+      init.expectStatus === undefined
+        ? response.status >= 200 && response.status <= 299
+        : response.status === init.expectStatus;
+    if (!accepted) return err({ kind: 'status', status: response.status });
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      return err({ kind: 'network' });
+    }
+    try {
+      return ok(JSON.parse(text) as unknown);
+    } catch {
+      return err({ kind: 'decode' });
+    }
+  };
+
+  try {
+    // The race also covers a fetch that ignores the abort signal.
+    return await Promise.race([request(), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function decode<T>(schema: z.ZodType<T>, body: unknown): Result<T, ApiError> {
+  const decoded = schema.safeParse(body);
+  return decoded.success ? ok(decoded.data) : err({ kind: 'decode' });
+}
+
+/** Text safe for a log line: the error's kind and status, never an address or a value. */
+export function describeError(e: ApiError): string {
+  return e.status === undefined ? e.kind : `${e.kind} ${e.status}`;
+}
