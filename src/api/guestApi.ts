@@ -1,0 +1,108 @@
+/**
+ * The Guest API requests. The client keeps nothing between calls: every load asks for a token
+ * of its own and hands it to the one request that follows.
+ *
+ * Every path segment is percent-encoded, so a "/", "?", "#" or "%" inside an account, password,
+ * token or category name cannot change the request. A segment that is empty, "." or ".." would
+ * still be resolved away by URL parsers, so such a request is refused before it is sent.
+ */
+import type { z } from 'zod';
+
+import { decode, getJson, type ApiError } from '@/api/client';
+import {
+  ClientInfoBodySchema,
+  HomeBodySchema,
+  PagesBodySchema,
+  ThemeBodySchema,
+  TokenBodySchema,
+  ToursBodySchema,
+  type ClientInfo,
+  type HomeEntry,
+  type PageEntry,
+  type ThemeRecord,
+  type TourEntry,
+} from '@/api/records';
+import { err, ok, type Result } from '@/lib/result';
+import { encodeComponent, languageCode } from '@/lib/text';
+import { settings } from '@/settings';
+
+const ROOT = ['myapps', 'varizo_veredar'] as const;
+
+function buildPath(segments: readonly string[]): Result<string, ApiError> {
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
+    return err({ kind: 'refused' });
+  }
+  return ok('/' + segments.map(encodeComponent).join('/'));
+}
+
+/** The path after the base URL of each request. `lang` is a language code. */
+export const guestApiPaths = {
+  token: (account: string, password: string) =>
+    buildPath([...ROOT, 'apilogin', settings.appId, account, password]),
+  theme: (token: string) => buildPath([...ROOT, 'colori', settings.appId, token]),
+  clientInfo: (token: string) => buildPath([...ROOT, 'info-cliente', settings.appId, token]),
+  home: (lang: string, token: string) => buildPath([...ROOT, 'home', settings.appId, lang, token]),
+  pages: (category: string, lang: string, token: string) =>
+    buildPath([...ROOT, 'pages', settings.appId, category, lang, token]),
+  tours: (lang: string, token: string) =>
+    buildPath([...ROOT, 'regiondo', settings.appId, lang, token]),
+};
+
+async function request<T>(
+  path: Result<string, ApiError>,
+  schema: z.ZodType<T>,
+): Promise<Result<T, ApiError>> {
+  if (!path.ok) return path;
+  const body = await getJson(settings.guestApiUrl + path.value);
+  return body.ok ? decode(schema, body.value) : body;
+}
+
+function data<T>(result: Result<{ data: T }, ApiError>): Result<T, ApiError> {
+  return result.ok ? ok(result.value.data) : result;
+}
+
+export async function fetchToken(): Promise<Result<string, ApiError>> {
+  const body = await request(
+    guestApiPaths.token(settings.apiAccount, settings.apiPassword),
+    TokenBodySchema,
+  );
+  return body.ok ? ok(body.value.token) : body;
+}
+
+/** The theme; the start screen passes `settings.staticToken`. */
+export async function fetchTheme(token: string): Promise<Result<ThemeRecord, ApiError>> {
+  return data(await request(guestApiPaths.theme(token), ThemeBodySchema));
+}
+
+/** The structure's records; the start screen passes `settings.staticToken`. */
+export async function fetchClientInfo(token: string): Promise<Result<ClientInfo[], ApiError>> {
+  return data(await request(guestApiPaths.clientInfo(token), ClientInfoBodySchema));
+}
+
+/**
+ * The home entries in the back office's order. An element that does not decode is null, so it
+ * gives no tile but keeps its index. `lang` may be the selected language or its code.
+ */
+export async function fetchHome(
+  lang: string,
+  token: string,
+): Promise<Result<(HomeEntry | null)[], ApiError>> {
+  return data(await request(guestApiPaths.home(languageCode(lang), token), HomeBodySchema));
+}
+
+export async function fetchPages(
+  category: string,
+  lang: string,
+  token: string,
+): Promise<Result<PageEntry[], ApiError>> {
+  return data(
+    await request(guestApiPaths.pages(category, languageCode(lang), token), PagesBodySchema),
+  );
+}
+
+export async function fetchTours(
+  lang: string,
+  token: string,
+): Promise<Result<TourEntry[], ApiError>> {
+  return data(await request(guestApiPaths.tours(languageCode(lang), token), ToursBodySchema));
+}
