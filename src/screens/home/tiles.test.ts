@@ -40,20 +40,23 @@ describe('span rule', () => {
     expect(spanFor(index, weather)).toBe(span);
   });
 
-  test.each([false, true])('a full answer fills every row of two columns (weather %s)', (weather) => {
-    const tiles = buildTiles(entries(27), weather);
-    const list = weather ? insertWeather(tiles) : tiles;
-    // Lay the cells out as the grid does: a cell that does not fit starts a new row.
-    let used = 0;
-    for (const tile of list) {
-      if (used + tile.span > 2) {
-        expect(used).toBe(2);
-        used = 0;
+  test.each([false, true])(
+    'a full answer fills every row of two columns (weather %s)',
+    (weather) => {
+      const tiles = buildTiles(entries(27), weather);
+      const list = weather ? insertWeather(tiles) : tiles;
+      // Lay the cells out as the grid does: a cell that does not fit starts a new row.
+      let used = 0;
+      for (const tile of list) {
+        if (used + tile.span > 2) {
+          expect(used).toBe(2);
+          used = 0;
+        }
+        used += tile.span;
       }
-      used += tile.span;
-    }
-    expect(used).toBe(2);
-  });
+      expect(used).toBe(2);
+    },
+  );
 });
 
 describe('buildTiles', () => {
@@ -139,7 +142,13 @@ describe('checkPage', () => {
     ['trasporti', 'https://x.example', 'trasporti', 'empty', undefined],
     ['tour-condivisi-regiondo', null, 'tour-condivisi-regiondo', 'empty', undefined],
     ['intorno-a-noi', undefined, 'intorno-a-noi', 'empty', undefined],
-    ['mascotte-solidale-categoria-madre', null, 'mascotte-solidale-categoria-madre', 'empty', undefined],
+    [
+      'mascotte-solidale-categoria-madre',
+      null,
+      'mascotte-solidale-categoria-madre',
+      'empty',
+      undefined,
+    ],
     ['spiagge', null, 'Categories', 'tile', undefined],
     ['servizi-per-famiglie', null, 'Categories', 'tile', undefined],
     ['servizi-per-famiglie', 'https://family.example', 'WebView', 'tile', 'Home'],
@@ -149,7 +158,8 @@ describe('checkPage', () => {
     const open = jest.fn();
     const pressed = tile(nome, link);
     await checkPage(pressed, { open });
-    const expected = page === undefined ? { data: data === 'tile' ? pressed : {} } : { data: pressed, page };
+    const expected =
+      page === undefined ? { data: data === 'tile' ? pressed : {} } : { data: pressed, page };
     expect(open.mock.calls).toEqual([[route, expected]]);
   });
 
