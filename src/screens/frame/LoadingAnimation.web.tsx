@@ -1,0 +1,72 @@
+/**
+ * The same three pulsing dots as the phones' Lottie file, drawn with Animated. The browser
+ * Lottie player would pull a WebAssembly renderer from a CDN at run time, which is heavy and
+ * fails offline; three dots need none of it.
+ */
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+const DOTS = [0, 1, 2];
+/** One cycle of the file: 48 frames at 30 fps; each dot peaks 8 frames after the previous. */
+const CYCLE_MS = 1600;
+const STEP_MS = 267;
+const PULSE_MS = 333;
+
+export function LoadingAnimation() {
+  const [values] = useState(() => DOTS.map(() => new Animated.Value(0)));
+
+  useEffect(() => {
+    const loops = values.map((value, index) =>
+      Animated.loop(
+        Animated.sequence([
+          Animated.delay(index * STEP_MS),
+          Animated.timing(value, {
+            toValue: 1,
+            duration: PULSE_MS,
+            easing: Easing.inOut(Easing.ease),
+            useNativeDriver: false,
+          }),
+          Animated.timing(value, {
+            toValue: 0,
+            duration: PULSE_MS,
+            easing: Easing.inOut(Easing.ease),
+            useNativeDriver: false,
+          }),
+          Animated.delay(CYCLE_MS - index * STEP_MS - 2 * PULSE_MS),
+        ]),
+      ),
+    );
+    loops.forEach((loop) => loop.start());
+    return () => loops.forEach((loop) => loop.stop());
+  }, [values]);
+
+  return (
+    <View testID="loading-animation" style={styles.row} aria-hidden>
+      {values.map((value, index) => (
+        <Animated.View
+          key={index}
+          style={[
+            styles.dot,
+            {
+              opacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.45, 1] }),
+              transform: [
+                { scale: value.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1] }) },
+              ],
+            },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: 120, height: 60, flexDirection: 'row', alignItems: 'center' },
+  dot: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    marginHorizontal: 6,
+    backgroundColor: '#f2c14e',
+  },
+});

@@ -1,0 +1,78 @@
+/** The bottom bar: Home and Favourites, the current screen's item in the theme's active colour. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { themeColour, useLingua } from '@/app/LinguaContext';
+import { useNav } from '@/app/navigation';
+import { t, type TextKey } from '@/i18n/catalogue';
+
+export const MENU_HEIGHT = 75;
+/** Until the theme arrives the bar needs a background the white items can be read on. */
+export const MENU_FALLBACK_BACKGROUND = '#1f2d38';
+export const MENU_FALLBACK_ACTIVE = '#f2c14e';
+const INACTIVE = '#ffffff';
+
+export type MenuActive = 'Home' | 'Preferiti' | '';
+
+type Item = {
+  route: 'Home' | 'Preferiti';
+  label: TextKey;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  testID: string;
+};
+
+const ITEMS: readonly Item[] = [
+  { route: 'Home', label: 'home', icon: 'home', testID: 'tab-home' },
+  { route: 'Preferiti', label: 'preferiti', icon: 'heart', testID: 'tab-favourites' },
+];
+
+export function Menu({ active }: { active: MenuActive }) {
+  const { LinguaSelezionata, colorMenu, colorMenuActive } = useLingua();
+  const nav = useNav();
+  const activeColour = themeColour(colorMenuActive) ?? MENU_FALLBACK_ACTIVE;
+  return (
+    <View
+      testID="bottom-bar"
+      accessibilityRole="tablist"
+      style={[styles.bar, { backgroundColor: themeColour(colorMenu) ?? MENU_FALLBACK_BACKGROUND }]}
+    >
+      {ITEMS.map((item) => {
+        const selected = item.route === active;
+        const colour = selected ? activeColour : INACTIVE;
+        const label = t(item.label, LinguaSelezionata);
+        return (
+          <Pressable
+            key={item.route}
+            testID={item.testID}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            onPress={() => nav.open(item.route)}
+            style={styles.item}
+          >
+            <Ionicons name={item.icon} size={26} color={colour} />
+            <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: MENU_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  item: { alignItems: 'center', justifyContent: 'center', minWidth: 96, minHeight: 56 },
+  label: { marginTop: 4, fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,173 @@
+/**
+ * The side menu in the frame's drawer: the structure's logo, the home entries again and a footer
+ * with language, version and platform. It loads itself on every focus of the screen that holds
+ * it, with a token of its own; a press pushes a new screen and leaves the drawer open.
+ */
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { fetchHome, fetchToken } from '@/api/guestApi';
+import type { HomeEntry } from '@/api/records';
+import { themeColour, useLingua } from '@/app/LinguaContext';
+import { useNav, type Nav } from '@/app/navigation';
+import { t } from '@/i18n/catalogue';
+import { languageCode } from '@/lib/text';
+import { showAlert } from '@/platform/alert';
+import { removeIsLoaded } from '@/storage/favourites';
+import { STORE_KEYS, storeGet } from '@/storage/store';
+
+import { useAlive, useFocusLoad } from '../useScreenLoad';
+
+export const APP_VERSION = '1.0.2';
+
+/** Entries whose `nome` is itself a route name open that screen. */
+const SPECIAL_ROUTES: ReadonlySet<string> = new Set([
+  'trasporti',
+  'tour-condivisi-regiondo',
+  'intorno-a-noi',
+  'mascotte-solidale-categoria-madre',
+]);
+const FAMILY_SERVICES = 'servizi-per-famiglie';
+
+/** An entry the menu lists: decoded, with a `nome` (null and absent both give no row). */
+type ListedEntry = HomeEntry & { nome: string };
+
+export function isListed(entry: HomeEntry | null): entry is ListedEntry {
+  return entry !== null && entry.nome !== null && entry.nome !== undefined;
+}
+
+export function menuLabel(entry: ListedEntry): string {
+  return (entry.titolo !== '' ? entry.titolo : entry.nome).toUpperCase();
+}
+
+export function footerText(lingua: string, platform: string = Platform.OS): string {
+  return `${lingua} | Ver. ${APP_VERSION} - ${platform.toUpperCase()}`;
+}
+
+type MenuContext = { nav: Nav; lingua: string; alive: () => boolean };
+
+/** The family-services page is only for guests who signed up (an "Id_token" is stored). */
+async function handledAccessWebView(entry: ListedEntry, { nav, lingua, alive }: MenuContext) {
+  const read = await storeGet(STORE_KEYS.Id_token);
+  if (!read.ok) {
+    console.log('errore accesso id_token', read.error.kind);
+    return;
+  }
+  // Only whether it is there: the value itself is a credential.
+  console.log('Id_token', read.value !== null ? 'presente' : 'assente');
+  if (!alive()) return;
+  if (read.value !== null) {
+    nav.open('WebView', { data: entry, page: 'Home' });
+    return;
+  }
+  showAlert(t('allert_title', lingua), t('alert_message_signUp', lingua), [
+    // No sign-up screen is in the route table, so this request changes nothing.
+    { text: t('signUp', lingua), onPress: () => nav.open('Register') },
+    { text: t('undo', lingua), onPress: () => nav.open('Home') },
+  ]);
+}
+
+export function checkPage(entry: ListedEntry, context: MenuContext): void {
+  const { nav } = context;
+  if (SPECIAL_ROUTES.has(entry.nome)) {
+    nav.push(entry.nome);
+  } else if (entry.link === null) {
+    console.log('Invio a Redirect perchè categoria', { nome: entry.nome, titolo: entry.titolo });
+    nav.push('Categories', { data: entry, from: 'Categories', type: 'Categories' });
+  } else if (entry.nome === FAMILY_SERVICES) {
+    void handledAccessWebView(entry, context);
+  } else {
+    nav.push('WebView', { data: entry, page: 'Home' });
+  }
+  void removeIsLoaded();
+}
+
+export function MySide() {
+  const lingua = useLingua();
+  const { LinguaSelezionata, logoApi, coloreSidebar, coloreVociMenuLaterale } = lingua;
+  const nav = useNav();
+  const alive = useAlive();
+  const { height } = useWindowDimensions();
+  const [entries, setEntries] = useState<(HomeEntry | null)[]>([]);
+  const [ready, setReady] = useState(false);
+
+  useFocusLoad(async (isAlive) => {
+    const token = await fetchToken();
+    if (!token.ok || !isAlive()) return;
+    setReady(true);
+    const home = await fetchHome(languageCode(LinguaSelezionata), token.value);
+    if (!home.ok || !isAlive()) return;
+    setEntries(home.value);
+  });
+
+  if (!ready) return <View testID="side-menu-empty" style={styles.panel} />;
+
+  const background = themeColour(coloreSidebar);
+  const textColour = themeColour(coloreVociMenuLaterale);
+  const context: MenuContext = { nav, lingua: LinguaSelezionata, alive };
+
+  return (
+    <View testID="side-menu" style={[styles.panel, { backgroundColor: background }]}>
+      <View style={[styles.logoBox, { height: height * 0.15, backgroundColor: background }]}>
+        {logoApi !== '' ? (
+          <Image
+            testID="side-logo"
+            source={{ uri: logoApi }}
+            contentFit="contain"
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+      </View>
+      <ScrollView style={{ height: height * 0.8 }} contentContainerStyle={styles.list}>
+        {entries.filter(isListed).map((entry, index) => (
+          <Pressable
+            key={`${index}-${String(entry.id)}`}
+            testID={`side-entry-${entry.nome}`}
+            accessibilityRole="button"
+            onPress={() => checkPage(entry, context)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Text style={[styles.label, { color: textColour }]}>{menuLabel(entry)}</Text>
+          </Pressable>
+        ))}
+        <Pressable
+          testID="side-entry-privacy"
+          accessibilityRole="button"
+          onPress={() => nav.push('PrivacyWebView')}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <Text style={[styles.label, { color: textColour }]}>
+            {t('privacy', LinguaSelezionata).toUpperCase()}
+          </Text>
+        </Pressable>
+      </ScrollView>
+      <View style={[styles.footer, { backgroundColor: background }]}>
+        <Text testID="side-footer" style={[styles.footerText, { color: textColour }]}>
+          {footerText(LinguaSelezionata)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  logoBox: { alignItems: 'center', justifyContent: 'center', padding: 12 },
+  logo: { width: '100%', height: '100%' },
+  list: { paddingVertical: 8 },
+  row: { paddingVertical: 14, paddingHorizontal: 20 },
+  pressed: { opacity: 0.6 },
+  label: { fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
+  footer: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  footerText: { textAlign: 'right', fontSize: 12 },
+});

@@ -1,0 +1,96 @@
+/**
+ * The load hooks every framed screen shares. A screen passes its own step; the step receives
+ * `alive` and applies an answer only while it is true, so answers that arrive after the screen
+ * has left the stack are dropped. Overlapping runs are not merged: each applies its own answer
+ * when it arrives, so the last one to arrive stays.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export type LoadStep = (alive: () => boolean) => void | Promise<void>;
+
+/** How long the pull-to-refresh indicator stays on before the second run. */
+export const REFRESH_HOLD_MS = 1000;
+
+/** A stable function that tells whether the calling component is still mounted. */
+export function useAlive(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/** Runs a step; a step that throws or rejects is logged and never breaks the screen. */
+function runStep(step: LoadStep, alive: () => boolean): void {
+  const report = (error: unknown) => {
+    console.warn('errore nel caricamento', error instanceof Error ? error.name : typeof error);
+  };
+  try {
+    const pending = step(alive);
+    if (pending) pending.catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
+
+/** Keeps the latest step in a ref, so callers may pass a fresh closure on every render. */
+function useLatest(step: LoadStep): { current: LoadStep } {
+  const latest = useRef(step);
+  useEffect(() => {
+    latest.current = step;
+  }, [step]);
+  return latest;
+}
+
+function runLatest(latest: { current: LoadStep }, alive: () => boolean): void {
+  runStep(latest.current, alive);
+}
+
+/** Runs `step` each time the screen gains focus, the first time included. */
+export function useFocusLoad(step: LoadStep): void {
+  const latest = useLatest(step);
+  const alive = useAlive();
+  useFocusEffect(
+    useCallback(() => {
+      runLatest(latest, alive);
+    }, [latest, alive]),
+  );
+}
+
+/**
+ * Pull-to-refresh: the step runs when the pull turns the indicator on and once more when the
+ * indicator turns off REFRESH_HOLD_MS later, whatever the requests are doing. A pull while the
+ * indicator is already on changes nothing.
+ */
+export function usePullRefresh(step: LoadStep): { refreshing: boolean; onRefresh: () => void } {
+  const latest = useLatest(step);
+  const alive = useAlive();
+  const [refreshing, setRefreshing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+
+  const onRefresh = useCallback(() => {
+    if (timer.current !== null) return;
+    setRefreshing(true);
+    runLatest(latest, alive);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (!alive()) return;
+      setRefreshing(false);
+      runLatest(latest, alive);
+    }, REFRESH_HOLD_MS);
+  }, [latest, alive]);
+
+  return { refreshing, onRefresh };
+}
