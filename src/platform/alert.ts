@@ -1,0 +1,15 @@
+/**
+ * Alerts with a title, an optional message and one or two buttons. Screens call `showAlert` and
+ * nothing else: the toolkit's own alert does nothing in a browser, so the web twin draws a modal
+ * of its own, which `<AlertHost />` (mounted once at the root) shows.
+ */
+export type AlertButton = {
+  text: string;
+  onPress?: () => void;
+  /** A cancel button is the one that Escape (web) or the system back command (Android) presses. */
+  style?: 'cancel' | 'default';
+};
+
+export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+
+export { AlertHost, showAlert } from './alert.native';

@@ -1,0 +1,102 @@
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLingua } from '@/app/LinguaContext';
+import { useNav } from '@/app/navigation';
+import { t } from '@/i18n/catalogue';
+
+type Props = { lang: string; onGoHome: () => void; children: ReactNode };
+type State = { failed: boolean };
+
+/**
+ * Catches a screen's render error so one broken screen never takes the whole app down. The log
+ * holds only the error's name and message: props and state may carry tokens or guest data.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    const name = error instanceof Error ? error.name : 'Error';
+    const message = error instanceof Error ? error.message : '';
+    console.error('Errore nella schermata:', name, message);
+  }
+
+  private readonly goHome = () => {
+    // A failing Home is drawn again; any other screen is removed by the move back to Home.
+    this.setState({ failed: false });
+    this.props.onGoHome();
+  };
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    const { lang } = this.props;
+    return (
+      <View style={styles.root} testID="error-boundary">
+        <Text role="heading" style={styles.title}>
+          {t('error_title', lang)}
+        </Text>
+        <Text style={styles.message}>{t('error_message', lang)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={this.goHome}
+          style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
+          testID="error-go-home"
+        >
+          <Text style={styles.buttonText}>{t('error_go_home', lang)}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/** The screen wrapped in an error boundary whose texts follow the selected language. */
+export function withErrorBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Guarded(props: P) {
+    const { LinguaSelezionata } = useLingua();
+    const nav = useNav();
+    return (
+      <ErrorBoundary lang={LinguaSelezionata} onGoHome={() => nav.open('Home')}>
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return Guarded;
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: '#f6f3ee',
+  },
+  title: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: '#10222e',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  message: {
+    fontSize: 16,
+    lineHeight: 23,
+    color: '#33444f',
+    textAlign: 'center',
+    marginBottom: 28,
+  },
+  button: {
+    minHeight: 48,
+    paddingHorizontal: 28,
+    borderRadius: 24,
+    justifyContent: 'center',
+    backgroundColor: '#0e5e7a',
+  },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+});
