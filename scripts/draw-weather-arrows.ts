@@ -1,0 +1,89 @@
+/**
+ * Draws the weather tile's two arrows (red up for today's highest temperature, blue down for the
+ * lowest) as small PNGs at 1x, 2x and 3x. Run: `npx tsx scripts/draw-weather-arrows.ts`.
+ * Plain PNG encoding with zlib, so no image library is needed.
+ */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+type Rgb = [number, number, number];
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function png(size: number, alphaAt: (x: number, y: number) => number, [r, g, b]: Rgb): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const rows: number[] = [];
+  for (let y = 0; y < size; y++) {
+    rows.push(0); // no filter
+    for (let x = 0; x < size; x++) rows.push(r, g, b, Math.round(alphaAt(x, y) * 255));
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.from(rows), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** An upward arrow in the unit square: a triangular head over a rounded stem. */
+function insideUpArrow(u: number, v: number): boolean {
+  const head = v >= 0.08 && v <= 0.52 && Math.abs(u - 0.5) <= ((v - 0.08) / 0.44) * 0.4;
+  const stem = v >= 0.46 && v <= 0.92 && Math.abs(u - 0.5) <= 0.12;
+  return head || stem;
+}
+
+/** Coverage of a pixel, from 4x4 samples, so the edges are smooth. */
+function coverage(size: number, up: boolean) {
+  const n = 4;
+  return (x: number, y: number) => {
+    let hits = 0;
+    for (let i = 0; i < n; i++) {
+      for (let j = 0; j < n; j++) {
+        const u = (x + (i + 0.5) / n) / size;
+        const v = (y + (j + 0.5) / n) / size;
+        if (insideUpArrow(u, up ? v : 1 - v)) hits++;
+      }
+    }
+    return hits / (n * n);
+  };
+}
+
+const RED: Rgb = [0xd6, 0x2f, 0x2f];
+const BLUE: Rgb = [0x1f, 0x6f, 0xd1];
+const BASE = 24;
+const out = join(__dirname, '..', 'src', 'assets');
+
+for (const [name, up, colour] of [
+  ['arrow_red', true, RED],
+  ['arrow_blue', false, BLUE],
+] as const) {
+  for (const scale of [1, 2, 3]) {
+    const size = BASE * scale;
+    const suffix = scale === 1 ? '' : `@${scale}x`;
+    writeFileSync(join(out, `${name}${suffix}.png`), png(size, coverage(size, up), colour));
+  }
+}
