@@ -1,0 +1,7 @@
+/**
+ * Opening links outside the app and building the phone and map links. The browser twin is
+ * `linking.web.ts`; the pure builders live in `linkingRules.ts`.
+ */
+export type { AllowedScheme, MapLink, OpenExternal } from './linkingRules';
+export { allowedScheme, telLink } from './linkingRules';
+export { mapLink, openExternal } from './linking.native';
