@@ -1,0 +1,66 @@
+/**
+ * Request lines for the demo's log with every secret replaced by `***`: the account, password and
+ * static token, every token the demo issued, the last segment of a Guest API data path (the token,
+ * right or wrong), everything after the application id of a token request, and the `key` query
+ * parameter.
+ */
+export const MASK = '***';
+
+const GUEST_API = ['', 'myapps', 'varizo_veredar'];
+
+function decodeSafely(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+export type Secrets = { fixed: readonly string[]; tokens: ReadonlySet<string> };
+
+function isSecret(raw: string, secrets: Secrets): boolean {
+  const value = decodeSafely(raw);
+  return value !== '' && (secrets.fixed.includes(value) || secrets.tokens.has(value));
+}
+
+function redactPath(path: string, secrets: Secrets): string {
+  const segments = path.split('/');
+  const isGuestApi = GUEST_API.every((part, i) => segments[i] === part);
+  return segments
+    .map((segment, i) => {
+      if (segment === '') return segment;
+      if (isGuestApi && segments[3] === 'apilogin' && i >= 5) return MASK;
+      if (isGuestApi && segments[3] !== 'apilogin' && i >= 5 && i === segments.length - 1)
+        return MASK;
+      return isSecret(segment, secrets) ? MASK : segment;
+    })
+    .join('/');
+}
+
+function redactQuery(query: string, secrets: Secrets): string {
+  return query
+    .split('&')
+    .map((pair) => {
+      const at = pair.indexOf('=');
+      const name = at < 0 ? pair : pair.slice(0, at);
+      const value = at < 0 ? '' : pair.slice(at + 1);
+      if (decodeSafely(name) === 'key' && at >= 0) return `${name}=${MASK}`;
+      if (isSecret(name, secrets)) return MASK;
+      return at >= 0 && isSecret(value, secrets) ? `${name}=${MASK}` : pair;
+    })
+    .join('&');
+}
+
+export function redactUrl(rawUrl: string, secrets: Secrets): string {
+  const at = rawUrl.indexOf('?');
+  const path = at < 0 ? rawUrl : rawUrl.slice(0, at);
+  let line = redactPath(path, secrets);
+  if (at >= 0) line += `?${redactQuery(rawUrl.slice(at + 1), secrets)}`;
+  // Last pass for secrets inside a segment or value, raw or percent-encoded.
+  for (const secret of [...secrets.fixed, ...secrets.tokens]) {
+    if (secret.length < 4) continue;
+    for (const form of new Set([secret, encodeURIComponent(secret)]))
+      line = line.split(form).join(MASK);
+  }
+  return line;
+}

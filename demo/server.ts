@@ -1,0 +1,547 @@
+/**
+ * The demo back office: one HTTP server that serves the web build of the app, the Guest API with
+ * the demo hotel's content, stand-ins for the weather, town and address services, a few plain web
+ * pages, and an admin interface for fault injection. Run it with `npx tsx demo/server.ts`.
+ */
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+
+import {
+  DEFAULT_APP_ID,
+  DEFAULT_PORT,
+  DEMO_ACCOUNT,
+  DEMO_PASSWORD,
+  DEMO_STATIC_TOKEN,
+  SettingsSchema,
+  type SettingName,
+} from '../src/settingsSchema';
+import { clientInfo, contentLanguage, home, pages, theme, tours, withOrigin } from './content';
+import {
+  FaultBoard,
+  isFaultMode,
+  isService,
+  parseFaultFlag,
+  SERVICES,
+  type FaultMode,
+  type Service,
+} from './faults';
+import {
+  buildMissingPage,
+  demoPage,
+  mapsSearchPage,
+  notFoundPage,
+  PAGE_SECURITY_POLICY,
+  privacyPage,
+} from './pages';
+import { redactUrl } from './redact';
+import { forecast, forecastEmpty, geocode, reverse, type Answer, type Query } from './standins';
+
+export type { FaultMode, Service } from './faults';
+
+export type DemoServerOptions = {
+  port?: number;
+  /** Interface to listen on; loopback unless told otherwise (DEMO_HOST=0.0.0.0 lets a phone reach it). */
+  host?: string;
+  staticDir?: string;
+  faults?: Partial<Record<Service, FaultMode>>;
+  quiet?: boolean;
+  /** Receives each log line instead of the console (tests read them). */
+  log?: (line: string) => void;
+  /** How long an issued token is accepted; ten minutes unless told otherwise. */
+  tokenTtlMs?: number;
+  /** Variables to read the account, password, static token and app id from; process.env by default. */
+  env?: Record<string, string | undefined>;
+};
+
+export type DemoServer = { url: string; close(): Promise<void> };
+
+export const TOKEN_TTL_MS = 10 * 60 * 1000;
+/** Issued tokens kept for the audit list; older ones are forgotten (and no longer accepted). */
+const MAX_TOKENS = 10_000;
+const API = '/myapps/varizo_veredar';
+
+type DemoSettings = { appId: string; apiAccount: string; apiPassword: string; staticToken: string };
+
+/** The same variables and defaults as the app, so one set of variables configures both sides. */
+export function demoSettings(env: Record<string, string | undefined>): DemoSettings {
+  const pick = (name: SettingName, fallback: string): string => {
+    const value = env[name];
+    return value === undefined || value === '' ? fallback : value;
+  };
+  const raw = {
+    appId: pick('EXPO_PUBLIC_APP_ID', DEFAULT_APP_ID),
+    apiAccount: pick('EXPO_PUBLIC_API_ACCOUNT', DEMO_ACCOUNT),
+    apiPassword: pick('EXPO_PUBLIC_API_PASSWORD', DEMO_PASSWORD),
+    staticToken: pick('EXPO_PUBLIC_STATIC_TOKEN', DEMO_STATIC_TOKEN),
+  };
+  const names: Record<keyof DemoSettings, SettingName> = {
+    appId: 'EXPO_PUBLIC_APP_ID',
+    apiAccount: 'EXPO_PUBLIC_API_ACCOUNT',
+    apiPassword: 'EXPO_PUBLIC_API_PASSWORD',
+    staticToken: 'EXPO_PUBLIC_STATIC_TOKEN',
+  };
+  for (const field of Object.keys(raw) as (keyof DemoSettings)[]) {
+    const check = SettingsSchema.shape[field].safeParse(raw[field]);
+    // Name the setting, never its value: three of the four are secrets.
+    if (!check.success)
+      throw new Error(`${names[field]} ${check.error.issues[0]?.message ?? 'is invalid'}`);
+  }
+  return raw;
+}
+
+class TokenStore {
+  private readonly expiry = new Map<string, number>();
+
+  constructor(private readonly ttlMs: number) {}
+
+  issue(): string {
+    const token = randomBytes(16).toString('hex');
+    this.expiry.set(token, Date.now() + this.ttlMs);
+    if (this.expiry.size > MAX_TOKENS) {
+      const oldest = this.expiry.keys().next();
+      if (!oldest.done) this.expiry.delete(oldest.value);
+    }
+    return token;
+  }
+
+  isValid(token: string): boolean {
+    const until = this.expiry.get(token);
+    return until !== undefined && Date.now() < until;
+  }
+
+  all(): string[] {
+    return [...this.expiry.keys()];
+  }
+
+  has(token: string): boolean {
+    return this.expiry.has(token);
+  }
+
+  keys(): ReadonlySet<string> {
+    return new Set(this.expiry.keys());
+  }
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4.startsWith('127.') || address === '::1';
+}
+
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+/** Paths that belong to the server itself; the app's own routes never start with these. */
+const SERVER_PREFIXES = [
+  '/myapps/',
+  '/v1/',
+  '/reverse',
+  '/maps/',
+  '/__admin/',
+  '/assets/',
+  '/pages/',
+  '/privacy/',
+];
+
+export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
+  const settings = demoSettings(opts.env ?? process.env);
+  const faults = new FaultBoard(opts.faults);
+  const tokens = new TokenStore(opts.tokenTtlMs ?? TOKEN_TTL_MS);
+  const staticDir = resolve(opts.staticDir ?? join(__dirname, '..', 'dist'));
+  const hasBuild = (): boolean => existsSync(join(staticDir, 'index.html'));
+  const log = opts.quiet ? () => undefined : (opts.log ?? ((line: string) => console.log(line)));
+  const fixedSecrets = [settings.apiAccount, settings.apiPassword, settings.staticToken];
+
+  const app = Fastify({ logger: false });
+  let listeningPort = opts.port ?? 0;
+
+  // One line per request, written when the connection is done with it, secrets masked.
+  app.addHook('onRequest', async (request, reply) => {
+    const started = performance.now();
+    reply.raw.once('close', () => {
+      const ms = Math.round(performance.now() - started);
+      const status = reply.raw.writableFinished ? String(reply.raw.statusCode) : 'closed';
+      const url = redactUrl(request.raw.url ?? '', { fixed: fixedSecrets, tokens: tokens.keys() });
+      log(`${request.method} ${url} ${status} ${ms}ms`);
+    });
+  });
+
+  const origin = (request: FastifyRequest): string => {
+    const host = request.headers.host;
+    return `http://${host && HOST_HEADER.test(host) ? host : `127.0.0.1:${listeningPort}`}`;
+  };
+
+  /**
+   * Applies the service's fault before the answer: `down`, `status:` and `slow:` act here;
+   * `malformed` and `empty` are returned for the handler, which answers them after its checks.
+   */
+  async function fault(
+    service: Service,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<'ok' | 'malformed' | 'empty' | 'answered'> {
+    const action = faults.action(service);
+    switch (action.kind) {
+      case 'down':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return 'answered';
+      case 'status':
+        reply
+          .code(action.status)
+          .send(
+            action.status === 204 || action.status === 304
+              ? undefined
+              : { error: 'fault injected', status: action.status },
+          );
+        return 'answered';
+      case 'slow':
+        await sleep(action.ms);
+        return 'ok';
+      default:
+        return action.kind;
+    }
+  }
+
+  const unauthorized = (reply: FastifyReply) => reply.code(401).send({ error: 'unauthorized' });
+  const wrongApp = (reply: FastifyReply) => reply.code(404).send({ error: 'unknown application' });
+
+  // The Guest API and the stand-ins may be called from a development server on another port.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url;
+    if (
+      !path.startsWith('/__admin/') &&
+      SERVER_PREFIXES.some((prefix) => path.startsWith(prefix))
+    ) {
+      reply.header('access-control-allow-origin', '*');
+    }
+    return payload;
+  });
+
+  // Guest API -------------------------------------------------------------------------------
+
+  type LoginParams = { appId: string; account: string; password: string };
+  app.get<{ Params: LoginParams }>(
+    `${API}/apilogin/:appId/:account/:password`,
+    async (request, reply) => {
+      const mode = await fault('token', request, reply);
+      if (mode === 'answered') return reply;
+      const { appId, account, password } = request.params;
+      if (appId !== settings.appId) return wrongApp(reply);
+      // Both are compared, whatever the first gives, so the time taken tells nothing.
+      const accountOk = sameText(account, settings.apiAccount);
+      const passwordOk = sameText(password, settings.apiPassword);
+      if (!accountOk || !passwordOk) return unauthorized(reply);
+      reply.header('cache-control', 'no-store');
+      if (mode === 'malformed') return { token: 17 };
+      if (mode === 'empty') return {};
+      return { token: tokens.issue() };
+    },
+  );
+
+  type DataRequest = { appId: string; token: string };
+  /** Common checks of a data request; the static token is accepted where `allowStatic` says. */
+  async function guard(
+    service: Service,
+    request: FastifyRequest<{ Params: DataRequest }>,
+    reply: FastifyReply,
+    allowStatic: boolean,
+  ): Promise<'ok' | 'malformed' | 'empty' | 'answered'> {
+    const mode = await fault(service, request, reply);
+    if (mode === 'answered') return mode;
+    const { appId, token } = request.params;
+    if (appId !== settings.appId) {
+      wrongApp(reply);
+      return 'answered';
+    }
+    if (!tokens.isValid(token) && !(allowStatic && sameText(token, settings.staticToken))) {
+      unauthorized(reply);
+      return 'answered';
+    }
+    return mode;
+  }
+
+  const dataAnswer = (
+    mode: 'ok' | 'malformed' | 'empty',
+    data: () => unknown,
+    empty: unknown = [],
+  ) =>
+    mode === 'malformed' ? { data: 'oops' } : mode === 'empty' ? { data: empty } : { data: data() };
+
+  app.get<{ Params: DataRequest }>(`${API}/colori/:appId/:token`, async (request, reply) => {
+    const mode = await guard('theme', request, reply, true);
+    if (mode === 'answered') return reply;
+    return dataAnswer(mode, () => withOrigin(theme, origin(request)), {});
+  });
+
+  app.get<{ Params: DataRequest }>(`${API}/info-cliente/:appId/:token`, async (request, reply) => {
+    const mode = await guard('clientInfo', request, reply, true);
+    if (mode === 'answered') return reply;
+    return dataAnswer(mode, () => clientInfo);
+  });
+
+  app.get<{ Params: DataRequest & { lang: string } }>(
+    `${API}/home/:appId/:lang/:token`,
+    async (request, reply) => {
+      const mode = await guard('home', request, reply, false);
+      if (mode === 'answered') return reply;
+      return dataAnswer(mode, () =>
+        withOrigin(home[contentLanguage(request.params.lang)], origin(request)),
+      );
+    },
+  );
+
+  app.get<{ Params: DataRequest & { lang: string; category: string } }>(
+    `${API}/pages/:appId/:category/:lang/:token`,
+    async (request, reply) => {
+      const mode = await guard('pages', request, reply, false);
+      if (mode === 'answered') return reply;
+      const { category, lang } = request.params;
+      const byCategory = pages[contentLanguage(lang)];
+      // An unknown category is an empty one, as a back office without such pages would answer.
+      const list = Object.hasOwn(byCategory, category) ? (byCategory[category] ?? []) : [];
+      return dataAnswer(mode, () => withOrigin(list, origin(request)));
+    },
+  );
+
+  app.get<{ Params: DataRequest & { lang: string } }>(
+    `${API}/regiondo/:appId/:lang/:token`,
+    async (request, reply) => {
+      const mode = await guard('tours', request, reply, false);
+      if (mode === 'answered') return reply;
+      return dataAnswer(mode, () =>
+        withOrigin(tours[contentLanguage(request.params.lang)], origin(request)),
+      );
+    },
+  );
+
+  // Stand-ins for the outside services ------------------------------------------------------
+
+  function standIn(
+    service: Service,
+    path: string,
+    answer: (query: Query) => Answer,
+    wrong: { malformed: unknown; empty: (query: Query) => unknown },
+  ) {
+    app.get(path, async (request, reply) => {
+      const mode = await fault(service, request, reply);
+      if (mode === 'answered') return reply;
+      const query = request.query as Query;
+      const result = answer(query);
+      if (result.status !== 200 || mode === 'ok')
+        return reply.code(result.status).send(result.body);
+      return mode === 'malformed' ? wrong.malformed : wrong.empty(query);
+    });
+  }
+
+  standIn('forecast', '/v1/forecast', (query) => forecast(query, new Date()), {
+    malformed: { current_weather: 'oops', daily: 'oops' },
+    empty: forecastEmpty,
+  });
+  standIn('reverse', '/reverse', reverse, {
+    malformed: { address: 'oops' },
+    empty: () => ({ address: {} }),
+  });
+  standIn('geocode', '/maps/api/geocode/json', geocode, {
+    malformed: { status: 'OK', results: 'oops' },
+    empty: () => ({ status: 'ZERO_RESULTS', results: [] }),
+  });
+
+  // Plain pages ------------------------------------------------------------------------------
+
+  const sendHtml = (reply: FastifyReply, html: string, status = 200) =>
+    reply
+      .code(status)
+      .header('content-security-policy', PAGE_SECURITY_POLICY)
+      .type('text/html; charset=utf-8')
+      .send(html);
+
+  app.get('/maps/search/', async (request, reply) => {
+    const query = (request.query as Query).query;
+    return sendHtml(reply, mapsSearchPage(typeof query === 'string' ? query : ''));
+  });
+
+  app.get<{ Params: { lang: string } }>('/privacy/:lang', async (request, reply) => {
+    const { lang } = request.params;
+    if (lang !== 'it' && lang !== 'en') return sendHtml(reply, notFoundPage(), 404);
+    return sendHtml(reply, privacyPage(lang));
+  });
+
+  app.get<{ Params: { name: string }; Querystring: { lang?: string } }>(
+    '/pages/:name',
+    async (request, reply) => {
+      const html = demoPage(request.params.name, request.query.lang === 'it' ? 'it' : 'en');
+      return html === null ? sendHtml(reply, notFoundPage(), 404) : sendHtml(reply, html);
+    },
+  );
+
+  await app.register(fastifyStatic, {
+    root: join(__dirname, 'assets'),
+    prefix: '/assets/',
+    decorateReply: false,
+    maxAge: '1h',
+  });
+
+  // Admin, for tests and demos: loopback callers only ----------------------------------------
+
+  app.register(async (admin) => {
+    admin.addHook('onRequest', async (request, reply) => {
+      if (!isLoopback(request.socket.remoteAddress))
+        return reply.code(403).send({ error: 'loopback only' });
+    });
+    admin.get('/__admin/faults', async () => ({ faults: faults.snapshot() }));
+    admin.post('/__admin/faults', async (request, reply) => {
+      const body = request.body as { service?: unknown; mode?: unknown } | null;
+      if (!isService(body?.service) || !isFaultMode(body?.mode)) {
+        return reply.code(400).send({
+          error: `expected { "service": one of ${SERVICES.join(', ')}, "mode": ok | down | status:<code> | slow:<ms> | malformed | empty }`,
+        });
+      }
+      faults.set(body.service, body.mode);
+      return { faults: faults.snapshot() };
+    });
+    admin.post('/__admin/reset', async () => {
+      faults.reset();
+      return { faults: faults.snapshot() };
+    });
+    admin.get('/__admin/tokens', async () => ({ tokens: tokens.all() }));
+  });
+
+  // The web app ------------------------------------------------------------------------------
+
+  const builtAtStart = hasBuild();
+  if (builtAtStart) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      // The page names the hashed bundles of the build it belongs to: always ask again.
+      setHeaders: (reply: FastifyReply, path: string) => {
+        if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (SERVER_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+      return path.startsWith('/pages/') || path.startsWith('/privacy/')
+        ? sendHtml(reply, notFoundPage(), 404)
+        : reply.code(404).send({ error: 'not found' });
+    }
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    // A missing file (it has an extension) is a 404; any other path is one of the app's screens.
+    if (!isRead || lastSegment.includes('.'))
+      return reply.code(404).type('text/plain').send('Not found');
+    if (builtAtStart && hasBuild()) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return sendHtml(reply, buildMissingPage(staticDir));
+  });
+
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 0, host });
+  const address = app.server.address();
+  listeningPort = typeof address === 'object' && address !== null ? address.port : (opts.port ?? 0);
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${listeningPort}`,
+    close: () => app.close(),
+  };
+}
+
+// Command line ----------------------------------------------------------------------------------
+
+const USAGE = `Usage: npx tsx demo/server.ts [--static <dir>] [--fault <service>=<mode> ...] [--quiet]
+  PORT (default ${DEFAULT_PORT}) and DEMO_HOST (default 127.0.0.1) choose where it listens.
+  services: ${SERVICES.join(', ')}
+  modes: ok, down, status:<code>, slow:<ms>, malformed, empty`;
+
+export function parseArgs(
+  argv: readonly string[],
+): { ok: true; options: DemoServerOptions } | { ok: false; error: string } {
+  const options: DemoServerOptions = {};
+  const faultsGiven: Partial<Record<Service, FaultMode>> = {};
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i] as string;
+    const [flag, inline] =
+      arg.startsWith('--') && arg.includes('=')
+        ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+        : [arg, undefined];
+    const value = (): string | undefined => inline ?? argv[++i];
+    if (flag === '--static') {
+      const dir = value();
+      if (!dir) return { ok: false, error: '--static needs a directory' };
+      options.staticDir = dir;
+    } else if (flag === '--fault') {
+      const parsed = parseFaultFlag(value() ?? '');
+      if (!parsed.ok) return { ok: false, error: parsed.error };
+      faultsGiven[parsed.service] = parsed.mode;
+    } else if (flag === '--quiet') {
+      options.quiet = true;
+    } else {
+      return { ok: false, error: `unknown argument "${arg}"` };
+    }
+  }
+  options.faults = faultsGiven;
+  return { ok: true, options };
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(USAGE);
+    return;
+  }
+  const parsed = parseArgs(args);
+  if (!parsed.ok) {
+    console.error(`${parsed.error}\n${USAGE}`);
+    process.exit(2);
+  }
+  const portText = process.env.PORT;
+  const port = portText === undefined || portText === '' ? DEFAULT_PORT : Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number, not "${portText}"`);
+    process.exit(2);
+  }
+  const server = await startDemoServer({
+    ...parsed.options,
+    port,
+    host: process.env.DEMO_HOST || '127.0.0.1',
+  });
+  const dir = resolve(parsed.options.staticDir ?? join(__dirname, '..', 'dist'));
+  const active = Object.entries(parsed.options.faults ?? {}).map(
+    ([service, mode]) => `${service}=${mode}`,
+  );
+  console.log(
+    `Demo back office: ${server.url}  (web app from ${dir}${existsSync(join(dir, 'index.html')) ? '' : ', not built yet'})`,
+  );
+  if (active.length > 0) console.log(`Faults: ${active.join(', ')}`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
