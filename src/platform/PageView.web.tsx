@@ -1,0 +1,121 @@
+/**
+ * The page view in a browser: a sandboxed iframe. A frame cannot see navigations inside a page of
+ * another origin, nor tell a page that refuses to be framed from one that loads, so the scheme
+ * rule applies to the first address only, load failures are not reported, and a link that opens
+ * the page in a new tab always shows above the frame.
+ */
+import { createElement, useEffect, useEffectEvent, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { PageViewCard, pageViewColours } from '@/platform/PageViewCard';
+import {
+  frameSandbox,
+  pageAddress,
+  type PageLoadState,
+  type PageViewComponent,
+} from '@/platform/webviewRules';
+
+function appOrigin(): string | null {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : null;
+}
+
+export const PageView: PageViewComponent = function PageView({
+  url,
+  onLoadState,
+  texts,
+  title,
+  style,
+  testID = 'page-view',
+}) {
+  const address = pageAddress(url);
+  // The address whose frame has fired its load event; a new address starts again from 'loading'.
+  const [loadedAddress, setLoadedAddress] = useState<string | null>(null);
+  const loaded = address !== null && loadedAddress === address;
+  const reportState = useEffectEvent((s: PageLoadState) => onLoadState?.(s));
+
+  useEffect(() => {
+    if (address !== null) reportState(loaded ? 'loaded' : 'loading');
+  }, [address, loaded]);
+
+  if (address === null) {
+    return (
+      <View style={[styles.fill, style]} testID={testID}>
+        <PageViewCard message={texts.missing} testID={`${testID}-missing`} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      <View style={styles.bar}>
+        {createElement(
+          'a',
+          {
+            href: address,
+            target: '_blank',
+            rel: 'noopener noreferrer',
+            'data-testid': `${testID}-open`,
+            style: linkStyle,
+          },
+          `${texts.openNewTab} \u2197`,
+        )}
+      </View>
+      <View style={styles.fill}>
+        {createElement('iframe', {
+          key: address,
+          src: address,
+          title: title ?? address,
+          sandbox: frameSandbox(address, appOrigin()),
+          referrerPolicy: 'no-referrer',
+          'data-testid': `${testID}-frame`,
+          onLoad: () => setLoadedAddress(address),
+          style: frameStyle,
+        })}
+        {loaded ? null : (
+          <View style={styles.cover} pointerEvents="none" testID={`${testID}-loading`}>
+            <ActivityIndicator size="large" accessibilityRole="progressbar" />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+};
+
+// Plain DOM elements take CSS objects, not React Native styles.
+const linkStyle = {
+  color: pageViewColours.link,
+  fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+  fontSize: 15,
+  fontWeight: 600,
+  textDecoration: 'underline',
+  padding: '10px 14px',
+  display: 'inline-block',
+} as const;
+
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: '#fff',
+} as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: pageViewColours.bar,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

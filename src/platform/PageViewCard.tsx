@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The message that stands in for a page that is missing or failed, with an optional link. */
+export function PageViewCard({
+  message,
+  children,
+  testID,
+}: {
+  message: string;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.area} testID={testID}>
+      <View style={styles.card} accessibilityRole="alert">
+        <Text style={styles.mark} accessible={false}>
+          !
+        </Text>
+        <Text style={styles.message}>{message}</Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export const pageViewColours = { link: '#0b57d0', text: '#333', card: '#f4f4f6', bar: '#fafafa' };
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    alignItems: 'center',
+    maxWidth: 420,
+    width: '100%',
+    paddingVertical: 28,
+    paddingHorizontal: 20,
+    borderRadius: 14,
+    backgroundColor: pageViewColours.card,
+    gap: 14,
+  },
+  mark: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: '#999',
+    color: '#777',
+    fontSize: 22,
+    fontWeight: '700',
+    lineHeight: 36,
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
+  message: { color: pageViewColours.text, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+});
