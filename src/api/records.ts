@@ -124,14 +124,12 @@ export const ThemeBodySchema = z.object({ data: ThemeRecordSchema });
 export const ClientInfoBodySchema = z.object({ data: lenientList(ClientInfoSchema) });
 /** Home keeps undecodable elements as null: they give no tile but keep their index. */
 export const HomeBodySchema = z.object({
-  data: z
-    .array(z.unknown())
-    .transform((items) =>
-      items.map((item) => {
-        const decoded = HomeEntrySchema.safeParse(item);
-        return decoded.success ? decoded.data : null;
-      }),
-    ),
+  data: z.array(z.unknown()).transform((items) =>
+    items.map((item) => {
+      const decoded = HomeEntrySchema.safeParse(item);
+      return decoded.success ? decoded.data : null;
+    }),
+  ),
 });
 export const PagesBodySchema = z.object({ data: lenientList(PageEntrySchema) });
 export const ToursBodySchema = z.object({ data: lenientList(TourEntrySchema) });
