@@ -65,101 +65,107 @@ export function ScreenFrame({
   const closeMenu = useCallback(() => setOpen(false), []);
   const renderDrawerContent = useCallback(() => <MySide />, []);
 
-  return (
-    <Drawer
-      open={open}
-      onOpen={openMenu}
-      onClose={closeMenu}
-      drawerPosition="right"
-      drawerType="slide"
-      swipeEnabled={false}
-      drawerStyle={{
-        width: Math.min(320, width * 0.8),
-        backgroundColor: themeColour(coloreSidebar) ?? SIDE_PANEL_FALLBACK,
-      }}
-      overlayAccessibilityLabel={t('a11y_close_menu', LinguaSelezionata)}
-      renderDrawerContent={renderDrawerContent}
+  const header = (
+    <View
+      testID="frame-header"
+      style={[
+        styles.header,
+        {
+          height: height * headerShare,
+          paddingTop: insets.top,
+          backgroundColor: themeColour(colorHeader),
+        },
+      ]}
     >
-      <View testID={testID} style={styles.root}>
-        {contentShown ? (
-          <>
-            <View
-              testID="frame-header"
-              style={[
-                styles.header,
-                {
-                  height: height * headerShare,
-                  paddingTop: insets.top,
-                  backgroundColor: themeColour(colorHeader),
-                },
-              ]}
-            >
-              <View style={[styles.titleBox, { top: insets.top }]} pointerEvents="none">
-                <Text
-                  testID="frame-title"
-                  accessibilityRole="header"
-                  numberOfLines={2}
-                  style={[
-                    styles.title,
-                    titleKind === 'page' && styles.pageTitle,
-                    { color: titleColor },
-                  ]}
-                >
-                  {title}
-                </Text>
-              </View>
-              <View style={styles.side}>
-                {onBack ? (
-                  <Pressable
-                    testID="frame-back"
-                    accessibilityRole="button"
-                    accessibilityLabel={t('a11y_back', LinguaSelezionata)}
-                    hitSlop={12}
-                    onPress={onBack}
-                  >
-                    <Ionicons name="arrow-back" size={30} color={iconColor} />
-                  </Pressable>
-                ) : null}
-              </View>
-              <View style={[styles.side, styles.right]}>
-                {open ? (
-                  <Pressable
-                    testID="frame-close"
-                    accessibilityRole="button"
-                    accessibilityLabel={t('a11y_close_menu', LinguaSelezionata)}
-                    hitSlop={8}
-                    onPress={closeMenu}
-                  >
-                    <Ionicons name="arrow-forward-circle-outline" size={40} color={iconColor} />
-                  </Pressable>
-                ) : (
-                  <Pressable
-                    testID="frame-burger"
-                    accessibilityRole="button"
-                    accessibilityLabel={t('a11y_menu', LinguaSelezionata)}
-                    hitSlop={8}
-                    onPress={openMenu}
-                  >
-                    <Ionicons name="menu" size={40} color={iconColor} />
-                  </Pressable>
-                )}
-              </View>
-            </View>
-            <View testID="frame-content" style={styles.content}>
-              {children}
-            </View>
-            <Menu active={active} />
-          </>
+      <View style={[styles.titleBox, { top: insets.top }]} pointerEvents="none">
+        <Text
+          testID="frame-title"
+          accessibilityRole="header"
+          numberOfLines={2}
+          style={[styles.title, titleKind === 'page' && styles.pageTitle, { color: titleColor }]}
+        >
+          {title}
+        </Text>
+      </View>
+      <View style={styles.side}>
+        {onBack ? (
+          <Pressable
+            testID="frame-back"
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y_back', LinguaSelezionata)}
+            hitSlop={12}
+            onPress={onBack}
+          >
+            <Ionicons name="arrow-back" size={30} color={iconColor} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={[styles.side, styles.right]}>
+        {open ? (
+          <Pressable
+            testID="frame-close"
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y_close_menu', LinguaSelezionata)}
+            hitSlop={8}
+            onPress={closeMenu}
+          >
+            <Ionicons name="arrow-forward-circle-outline" size={40} color={iconColor} />
+          </Pressable>
         ) : (
-          <LoadingView />
+          <Pressable
+            testID="frame-burger"
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y_menu', LinguaSelezionata)}
+            hitSlop={8}
+            onPress={openMenu}
+          >
+            <Ionicons name="menu" size={40} color={iconColor} />
+          </Pressable>
         )}
       </View>
-    </Drawer>
+    </View>
+  );
+
+  return (
+    <View testID={testID} style={styles.root}>
+      {contentShown ? header : null}
+      {/* The header stays above the drawer, so the close arrow is visible and pressable. */}
+      <Drawer
+        open={open}
+        onOpen={openMenu}
+        onClose={closeMenu}
+        drawerPosition="right"
+        drawerType="slide"
+        swipeEnabled={false}
+        style={styles.drawer}
+        drawerStyle={{
+          width: Math.min(320, width * 0.8),
+          backgroundColor: themeColour(coloreSidebar) ?? SIDE_PANEL_FALLBACK,
+        }}
+        overlayAccessibilityLabel={t('a11y_close_menu', LinguaSelezionata)}
+        renderDrawerContent={renderDrawerContent}
+      >
+        <View style={styles.body}>
+          {contentShown ? (
+            <>
+              <View testID="frame-content" style={styles.content}>
+                {children}
+              </View>
+              <Menu active={active} />
+            </>
+          ) : (
+            <LoadingView />
+          )}
+        </View>
+      </Drawer>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: CONTENT_BACKGROUND },
+  drawer: { flex: 1 },
+  body: { flex: 1, backgroundColor: CONTENT_BACKGROUND },
   header: {
     width: '100%',
     flexDirection: 'row',

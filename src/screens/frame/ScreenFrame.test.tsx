@@ -1,0 +1,195 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { fetchHome, fetchToken } from '@/api/guestApi';
+import { useNav } from '@/app/navigation';
+
+import { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+import { renderInStack } from './testStack';
+
+jest.mock('@/api/guestApi', () => ({ fetchToken: jest.fn(), fetchHome: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+beforeEach(() => {
+  jest.mocked(fetchToken).mockResolvedValue({ ok: true, value: 'tok' });
+  jest.mocked(fetchHome).mockResolvedValue({ ok: true, value: [] });
+});
+
+function framed(props: Partial<ScreenFrameProps> = {}) {
+  function Framed() {
+    return (
+      <ScreenFrame
+        title="Ca' Dorata"
+        titleKind="client"
+        titleColor="#123456"
+        iconColor="#654321"
+        active="Home"
+        {...props}
+      >
+        <Text testID="body">body</Text>
+      </ScreenFrame>
+    );
+  }
+  return Framed;
+}
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+async function settle() {
+  await act(async () => {});
+}
+
+describe('drawer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  /** Lets the drawer's animation run to its end; the drawer reports its state from there. */
+  const animate = async () => {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  };
+
+  const closeByArrow = () => fireEvent.press(screen.getByTestId('frame-close'));
+  // The drawer lays an overlay over the visible part of the content; it shares the arrow's label.
+  // The animation test mock never turns the overlay's pointer events on, so the press goes to
+  // the overlay's own press handler rather than through the touch system.
+  const closeByContentTouch = () => {
+    const overlay = screen
+      .getAllByLabelText('Close menu', { includeHiddenElements: true })
+      .find((element) => element.props.testID !== 'frame-close');
+    let pressable = overlay?.parent;
+    while (pressable && typeof pressable.props.onPress !== 'function') pressable = pressable.parent;
+    if (!pressable) throw new Error('no overlay');
+    const press = pressable.props.onPress as () => void;
+    act(() => press());
+  };
+
+  test.each([
+    ['the close arrow', closeByArrow],
+    ['a touch on the visible content', closeByContentTouch],
+  ])(
+    'the burger opens it, %s closes it, and the header shows one icon for its state',
+    async (_, close) => {
+      renderInStack({ screens: { Home: framed() }, entries: [{ name: 'Home' }] });
+      await animate();
+      expect(screen.getByTestId('frame-burger')).toBeTruthy();
+      expect(screen.queryByTestId('frame-close')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('frame-burger'));
+      await animate();
+      expect(screen.queryByTestId('frame-burger')).toBeNull();
+      expect(screen.getByTestId('frame-close')).toBeTruthy();
+
+      close();
+      await animate();
+      expect(screen.getByTestId('frame-burger')).toBeTruthy();
+      expect(screen.queryByTestId('frame-close')).toBeNull();
+    },
+  );
+
+  test('the burger, close arrow and back arrow are labelled buttons', async () => {
+    renderInStack({ screens: { Home: framed({ onBack: () => {} }) }, entries: [{ name: 'Home' }] });
+    await animate();
+    expect(screen.getByRole('button', { name: 'Open menu' }).props.testID).toBe('frame-burger');
+    expect(screen.getByRole('button', { name: 'Back' }).props.testID).toBe('frame-back');
+    fireEvent.press(screen.getByTestId('frame-burger'));
+    await animate();
+    expect(screen.getByTestId('frame-close').props.accessibilityLabel).toBe('Close menu');
+  });
+
+  test('a screen left with its drawer open still has it open when the guest comes back', async () => {
+    function Pusher() {
+      const nav = useNav();
+      return (
+        <ScreenFrame
+          title=""
+          titleKind="client"
+          titleColor={undefined}
+          iconColor={undefined}
+          active=""
+        >
+          <Text testID="go" onPress={() => nav.push('Details', { data: {} })}>
+            go
+          </Text>
+        </ScreenFrame>
+      );
+    }
+    const { ref } = renderInStack({ screens: { Home: Pusher }, entries: [{ name: 'Home' }] });
+    await animate();
+    fireEvent.press(screen.getByTestId('frame-burger'));
+    fireEvent.press(screen.getByTestId('go'));
+    await animate();
+    act(() => ref.goBack());
+    await animate();
+    expect(screen.getByTestId('frame-close')).toBeTruthy();
+  });
+});
+
+describe('header', () => {
+  const { height } = Dimensions.get('window');
+
+  test.each([
+    [0.13 as const, 'client' as const, 'normal'],
+    [0.15 as const, 'page' as const, 'bold'],
+  ])('share %s of the window height; a %s title is 22 and %s', async (share, titleKind, weight) => {
+    renderInStack({
+      screens: { Home: framed({ headerShare: share, titleKind }) },
+      entries: [{ name: 'Home' }],
+      lingua: { colorHeader: 'a1b2c3' },
+    });
+    await settle();
+    expect(flat('frame-header')).toMatchObject({
+      height: height * share,
+      backgroundColor: '#a1b2c3',
+    });
+    const title = flat('frame-title');
+    expect(title).toMatchObject({ fontSize: 22, color: '#123456' });
+    expect(title.fontWeight ?? 'normal').toBe(weight);
+  });
+
+  test('the default share is 15%; an invalid header code draws no colour', async () => {
+    renderInStack({
+      screens: { Home: framed() },
+      entries: [{ name: 'Home' }],
+      lingua: { colorHeader: 'zz' },
+    });
+    await settle();
+    expect(flat('frame-header').height).toBe(height * 0.15);
+    expect(flat('frame-header').backgroundColor).toBeUndefined();
+  });
+
+  test('the back arrow shows only with an action, and runs it', async () => {
+    const onBack = jest.fn();
+    renderInStack({
+      screens: { Home: framed(), Categories: framed({ onBack }) },
+      entries: [{ name: 'Home' }, { name: 'Categories', params: { data: { nome: 'x' } } }],
+    });
+    await settle();
+    const backs = screen.getAllByTestId('frame-back', { includeHiddenElements: true });
+    expect(backs).toHaveLength(1);
+    fireEvent.press(backs[0]!);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loading view', () => {
+  test('covers a screen until it first gains focus, then gives way to the content', async () => {
+    const { ref } = renderInStack({
+      screens: { Home: framed(), Categories: framed({ active: '' }) },
+      entries: [{ name: 'Home' }, { name: 'Categories', params: { data: { nome: 'x' } } }],
+      lingua: { LinguaSelezionata: 'it' },
+    });
+    await settle();
+    // Home lies beneath, never focused yet: only its loading view; Categories: only content.
+    const all = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('frame-loading', all)).toHaveLength(1);
+    expect(screen.getAllByTestId('frame-header', all)).toHaveLength(1);
+    expect(screen.getAllByText('Caricamento', all)).toHaveLength(1);
+
+    act(() => ref.goBack());
+    await settle();
+    expect(screen.queryAllByTestId('frame-loading', all)).toHaveLength(0);
+    expect(screen.getAllByTestId('frame-header', all)).toHaveLength(1);
+    expect(screen.getByTestId('body')).toBeTruthy();
+  });
+});
