@@ -6,7 +6,14 @@ import path from 'node:path';
 
 import { expoExport, ROOT } from './build-web.mjs';
 
-const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 const BUILT = path.join(ROOT, 'dist', 'index.html');
 // Only a hash is kept, so no setting's value is written anywhere.
 const STAMP = path.join(ROOT, '.tmp', 'web-build-settings.sha256');

@@ -13,11 +13,19 @@ const EXPO_BIN = path.join(ROOT, 'node_modules', '.bin', 'expo');
  * Runs `expo export` for one platform. `projectDir` is the Expo project (the app by default),
  * `outputDir` is relative to it. Throws when the export fails.
  */
-export function expoExport({ platform = 'web', projectDir = ROOT, outputDir = 'dist', quiet = false } = {}) {
+export function expoExport({
+  platform = 'web',
+  projectDir = ROOT,
+  outputDir = 'dist',
+  quiet = false,
+} = {}) {
   const tmp = path.join(ROOT, '.tmp');
   mkdirSync(tmp, { recursive: true });
   const args = ['export', '--platform', platform, '--output-dir', outputDir];
-  if (!quiet) console.log(`> expo ${args.join(' ')}${projectDir === ROOT ? '' : `  (in ${path.relative(ROOT, projectDir)})`}`);
+  if (!quiet)
+    console.log(
+      `> expo ${args.join(' ')}${projectDir === ROOT ? '' : `  (in ${path.relative(ROOT, projectDir)})`}`,
+    );
   const run = spawnSync(EXPO_BIN, args, {
     cwd: projectDir,
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
@@ -29,4 +37,3 @@ export function expoExport({ platform = 'web', projectDir = ROOT, outputDir = 'd
     throw new Error(`expo export --platform ${platform} failed (exit ${run.status ?? run.signal})`);
   }
 }
-

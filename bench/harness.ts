@@ -1,0 +1,262 @@
+/**
+ * Building blocks of the benchmark: the two targets (the app and a blank reference app, both
+ * built for the web and served by the demo back office), rows, medians, and timing in Chromium.
+ */
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const WORK = path.join(ROOT, '.tmp', 'bench');
+
+export type Row = {
+  name: string;
+  unit: string;
+  app: number;
+  reference: number;
+  /** app / reference */
+  ratio: number;
+};
+
+export type Target = {
+  label: 'app' | 'reference';
+  /** Folder of the static web build. */
+  dir: string;
+  /** Where the demo back office serves it. */
+  url: string;
+  /** CSS selector of the first screen's marker: drawn means the first screen is up. */
+  firstScreen: string;
+};
+
+export type BenchContext = {
+  app: Target;
+  reference: Target;
+  browser: Browser;
+  chromiumPath: string;
+  /** Browser runs per target for each timed measurement (medians are reported). */
+  runs: number;
+};
+
+/** One entry of the benchmark: it measures both targets and returns its rows. */
+export type Measurement = {
+  title: string;
+  measure: (ctx: BenchContext) => Promise<Row[]>;
+};
+
+export function row(name: string, unit: string, app: number, reference: number): Row {
+  const ratio = reference === 0 ? (app === 0 ? 1 : Number.POSITIVE_INFINITY) : app / reference;
+  return { name, unit, app: round(app), reference: round(reference), ratio: round(ratio, 3) };
+}
+
+export function round(value: number, digits = 2): number {
+  if (!Number.isFinite(value)) return value;
+  const scale = 10 ** digits;
+  return Math.round(value * scale) / scale;
+}
+
+export function median(values: number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** The scripts index.html loads at start, as files inside the build folder. */
+export function initialScripts(dir: string): string[] {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!);
+  return sources.map((src) => path.join(dir, decodeURIComponent(src.replace(/^\/+/, ''))));
+}
+
+export function initialJsBytes(dir: string): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of initialScripts(dir)) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+/** Finds (or, as root, installs) Chromium through the same script the browser tests use. */
+export function findChromium(): string {
+  return execFileSync('bash', [path.join(ROOT, 'scripts', 'ensure-chromium.sh')], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  }).trim();
+}
+
+/** The machine's network is closed: keep Chromium from reaching out on its own. */
+export const CHROMIUM_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+export async function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+}
+
+export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+/**
+ * Runs `probe` `runs` times for `target`, each time in a fresh browser context (empty cache and
+ * storage, phone size), and gives the median of every figure the probe returns.
+ */
+export async function measureInBrowser<K extends string>(
+  ctx: BenchContext,
+  target: Target,
+  probe: (page: Page, target: Target) => Promise<Record<K, number>>,
+  runs = ctx.runs,
+): Promise<Record<K, number>> {
+  const samples: Record<string, number[]> = {};
+  for (let run = 0; run < runs; run += 1) {
+    const context = await ctx.browser.newContext({ ...PHONE, locale: 'it-IT' });
+    try {
+      const page = await context.newPage();
+      const figures = await probe(page, target);
+      for (const [name, value] of Object.entries<number>(figures)) {
+        (samples[name] ??= []).push(value);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(samples).map(([name, values]) => [name, median(values)]),
+  ) as Record<K, number>;
+}
+
+/**
+ * Before the page loads: notes, for each selector, the time (ms since navigation start) of the
+ * first frame in which a matching element is laid out with a size. Read with `readMarks`.
+ */
+export async function markWhenDrawn(page: Page, selectors: string[]): Promise<void> {
+  // A string, not a function: tsx's name helpers do not exist inside the page.
+  await page.addInitScript(`(() => {
+    const wanted = ${JSON.stringify(selectors)};
+    const marks = {};
+    window.__benchMarks = marks;
+    const observer = new MutationObserver(() => {
+      for (const selector of wanted) {
+        if (selector in marks) continue;
+        const element = document.querySelector(selector);
+        const box = element && element.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0) {
+          marks[selector] = -1;
+          // Painted in the next frame: a task queued from its animation callback runs after it.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => { marks[selector] = performance.now(); };
+            channel.port2.postMessage(null);
+          });
+        }
+      }
+      if (wanted.every((s) => s in marks)) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  })();`);
+}
+
+/** Waits until every selector given to `markWhenDrawn` was drawn; gives their times. */
+export async function readMarks(
+  page: Page,
+  selectors: string[],
+  timeoutMs = 30_000,
+): Promise<Record<string, number>> {
+  await page.waitForFunction(
+    (wanted: string[]) => {
+      const marks = (window as unknown as { __benchMarks?: Record<string, number> }).__benchMarks;
+      return marks !== undefined && wanted.every((s) => (marks[s] ?? -1) >= 0);
+    },
+    selectors,
+    { timeout: timeoutMs },
+  );
+  return page.evaluate(
+    () => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks,
+  );
+}
+
+/** Time of the browser's first paint (first-contentful-paint when first-paint is missing). */
+export async function firstPaint(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
+  return page.evaluate(() => {
+    const entries = performance.getEntriesByType('paint');
+    const first =
+      entries.find((e) => e.name === 'first-paint') ??
+      entries.find((e) => e.name === 'first-contentful-paint');
+    return first ? first.startTime : Number.NaN;
+  });
+}
+
+export type LighthouseFigures = { score: number; lcp: number; tbt: number; cls: number };
+
+/** One Lighthouse performance run at mobile settings; its JSON report is kept in .tmp/bench. */
+export async function lighthouse(
+  ctx: BenchContext,
+  target: Target,
+  run: number,
+): Promise<LighthouseFigures> {
+  mkdirSync(WORK, { recursive: true });
+  const report = path.join(WORK, `lighthouse-${target.label}-${run}.json`);
+  const flags = ['--headless=new', ...CHROMIUM_FLAGS];
+  // Chromium will not start as root without it; nobody else needs it.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const args = [
+    target.url,
+    '--quiet',
+    `--chrome-flags=${flags.join(' ')}`,
+    '--only-categories=performance',
+    '--form-factor=mobile',
+    '--output=json',
+    `--output-path=${report}`,
+  ];
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'lighthouse'), args, {
+      env: { ...process.env, CHROME_PATH: ctx.chromiumPath, TMPDIR: WORK },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => {
+      stderr += chunk.toString();
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`lighthouse exited ${code}: ${stderr.slice(-2000)}`)),
+    );
+  });
+  const lhr = JSON.parse(readFileSync(report, 'utf8')) as {
+    categories: { performance: { score: number | null } };
+    audits: Record<string, { numericValue?: number }>;
+  };
+  const audit = (id: string): number => lhr.audits[id]?.numericValue ?? Number.NaN;
+  return {
+    score: lhr.categories.performance.score ?? Number.NaN,
+    lcp: audit('largest-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
+  };
+}
+
+/** The table printed at the end: one line per row, figures right-aligned. */
+export function formatTable(rows: Row[]): string {
+  const header = ['measure', 'unit', 'app', 'reference', 'app/ref'];
+  const cells = rows.map((r) => [r.name, r.unit, fmt(r.app), fmt(r.reference), `${fmt(r.ratio)}x`]);
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
+  const line = (c: string[]): string =>
+    c.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');
+  return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...cells.map(line)].join('\n');
+}
+
+function fmt(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  return Number.isInteger(value) ? value.toLocaleString('en-US') : String(round(value, 3));
+}

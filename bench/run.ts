@@ -1,0 +1,149 @@
+/**
+ * `npm run bench`: builds the app and a blank reference app (bench/blank) for the web in the same
+ * run, serves each from its own demo back office, and compares them side by side. Prints a table
+ * and writes bench/results.json (a list of { name, unit, app, reference, ratio } rows).
+ *
+ * To add rows: append a Measurement to `measurements` (its `measure` gets both targets and a
+ * running Chromium, and returns rows; see the helpers in ./harness).
+ *
+ * Settings: BENCH_RUNS (browser runs per target, default 7), BENCH_LIGHTHOUSE_RUNS (default 3).
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { startDemoServer } from '../demo/server';
+import { expoExport } from '../scripts/build-web.mjs';
+import {
+  findChromium,
+  firstPaint,
+  formatTable,
+  initialJsBytes,
+  launchChromium,
+  lighthouse,
+  markWhenDrawn,
+  measureInBrowser,
+  median,
+  readMarks,
+  ROOT,
+  row,
+  WORK,
+  type BenchContext,
+  type LighthouseFigures,
+  type Measurement,
+  type Row,
+  type Target,
+} from './harness';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+
+export const measurements: Measurement[] = [
+  {
+    title: 'initial web JavaScript',
+    measure: async ({ app, reference }) => {
+      const a = initialJsBytes(app.dir);
+      const r = initialJsBytes(reference.dir);
+      return [
+        row('initial web JS gzip', 'bytes', a.gzip, r.gzip),
+        row('initial web JS raw', 'bytes', a.raw, r.raw),
+      ];
+    },
+  },
+  {
+    title: `first paint and first screen (median of ${RUNS} runs)`,
+    measure: async (ctx) => {
+      const load = async (target: Target) =>
+        measureInBrowser(ctx, target, async (page) => {
+          await markWhenDrawn(page, [target.firstScreen]);
+          await page.goto(target.url);
+          const marks = await readMarks(page, [target.firstScreen]);
+          return { paint: await firstPaint(page), screen: marks[target.firstScreen]! };
+        });
+      const a = await load(ctx.app);
+      const r = await load(ctx.reference);
+      return [
+        row('time to first paint', 'ms', a.paint, r.paint),
+        row('time to first screen drawn', 'ms', a.screen, r.screen),
+      ];
+    },
+  },
+  {
+    title: `Lighthouse, mobile (median of ${LIGHTHOUSE_RUNS} runs)`,
+    measure: async (ctx) => {
+      const medians = async (target: Target): Promise<LighthouseFigures> => {
+        const runs: LighthouseFigures[] = [];
+        for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) runs.push(await lighthouse(ctx, target, i));
+        const of = (key: keyof LighthouseFigures) => median(runs.map((r) => r[key]));
+        return { score: of('score'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls') };
+      };
+      const a = await medians(ctx.app);
+      const r = await medians(ctx.reference);
+      return [
+        row('Lighthouse performance score', '0-1', a.score, r.score),
+        row('Lighthouse LCP', 'ms', a.lcp, r.lcp),
+        row('Lighthouse TBT', 'ms', a.tbt, r.tbt),
+        row('Lighthouse CLS', 'score', a.cls, r.cls),
+      ];
+    },
+  },
+];
+
+async function main(): Promise<void> {
+  const appDir = path.join(WORK, 'app');
+  const blankDir = path.join(WORK, 'blank');
+  console.log('Building both web apps (offline)...');
+  expoExport({ platform: 'web', outputDir: appDir, quiet: true });
+  expoExport({
+    platform: 'web',
+    projectDir: path.join(ROOT, 'bench', 'blank'),
+    outputDir: blankDir,
+    quiet: true,
+  });
+
+  const chromiumPath = findChromium();
+  const appServer = await startDemoServer({ port: 0, staticDir: appDir, quiet: true });
+  const blankServer = await startDemoServer({ port: 0, staticDir: blankDir, quiet: true });
+  const browser = await launchChromium(chromiumPath);
+  const ctx: BenchContext = {
+    app: {
+      label: 'app',
+      dir: appDir,
+      url: appServer.url,
+      firstScreen: '[data-testid="start-login-button"]',
+    },
+    reference: {
+      label: 'reference',
+      dir: blankDir,
+      url: blankServer.url,
+      firstScreen: '[data-testid="blank-text"]',
+    },
+    browser,
+    chromiumPath,
+    runs: RUNS,
+  };
+
+  const rows: Row[] = [];
+  try {
+    for (const m of measurements) {
+      const started = Date.now();
+      process.stdout.write(`- ${m.title}... `);
+      rows.push(...(await m.measure(ctx)));
+      console.log(`${((Date.now() - started) / 1000).toFixed(1)} s`);
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await blankServer.close();
+  }
+
+  mkdirSync(path.join(ROOT, 'bench'), { recursive: true });
+  writeFileSync(path.join(ROOT, 'bench', 'results.json'), `${JSON.stringify(rows, null, 2)}\n`);
+  console.log('');
+  console.log(formatTable(rows));
+  console.log('\nWritten to bench/results.json');
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
