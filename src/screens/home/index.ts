@@ -1,3 +1,1 @@
-import { placeholderScreen } from '@/screens/Placeholder';
-
-export default placeholderScreen('Home');
+export { default } from './Home';

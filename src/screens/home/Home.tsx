@@ -1,0 +1,93 @@
+/**
+ * The guest's home page: the back office's entries as picture tiles in two columns, with the
+ * weather tile among them, inside the common frame. It also loads the theme and starts push
+ * registration once.
+ */
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { themeColour, useLingua } from '@/app/LinguaContext';
+import { useNav } from '@/app/navigation';
+import type { HomeTile } from '@/app/routes';
+import { t } from '@/i18n/catalogue';
+import { registerPush } from '@/push/registration';
+import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { TileGrid } from '@/screens/frame/TileGrid';
+
+import { PictureTile, WeatherTile } from './HomeTiles';
+import { checkPage, isWeatherTile, tileKey } from './tiles';
+import { useHomeData } from './useHomeData';
+
+export default function Home() {
+  const { LinguaSelezionata, nomeCliente, coloreTitoloApp, coloreBurgerFrecce } = useLingua();
+  const nav = useNav();
+  const { tiles, loadState, weather, refreshing, onRefresh } = useHomeData();
+
+  const pushStarted = useRef(false);
+  useEffect(() => {
+    if (pushStarted.current) return;
+    pushStarted.current = true;
+    void registerPush();
+  }, []);
+
+  const onTilePress = useCallback((tile: HomeTile) => void checkPage(tile, nav), [nav]);
+  const renderItem = useCallback(
+    (tile: HomeTile) =>
+      isWeatherTile(tile) ? (
+        <WeatherTile weather={weather} lang={LinguaSelezionata} />
+      ) : (
+        <PictureTile tile={tile} onPress={onTilePress} />
+      ),
+    [weather, LinguaSelezionata, onTilePress],
+  );
+
+  return (
+    <ScreenFrame
+      testID="home-screen"
+      title={nomeCliente}
+      titleKind="client"
+      headerShare={0.13}
+      titleColor={themeColour(coloreTitoloApp)}
+      iconColor={themeColour(coloreBurgerFrecce)}
+      active="Home"
+    >
+      <TileGrid
+        testID="home-grid"
+        data={tiles}
+        renderItem={renderItem}
+        keyOf={tileKey}
+        columns={2}
+        rowHeight={190}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
+      {tiles.length === 0 ? (
+        // Over the empty grid, letting the pull-to-refresh gesture through.
+        <View style={styles.empty} pointerEvents="none">
+          {loadState === 'loading' ? (
+            <ActivityIndicator
+              testID="home-loading"
+              size="large"
+              color="#4a5560"
+              accessibilityLabel={t('loading_1', LinguaSelezionata)}
+            />
+          ) : (
+            <Text testID="home-empty" style={styles.emptyText}>
+              {t(loadState === 'failed' ? 'allert_message_2' : 'page_missing', LinguaSelezionata)}
+            </Text>
+          )}
+        </View>
+      ) : null}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  emptyText: { fontSize: 16, color: '#4a5560', textAlign: 'center' },
+});

@@ -1,0 +1,125 @@
+/** The two kinds of Home tile: a picture that opens its page, and the weather box. */
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { forecastFigures, placeCity } from '@/api/weather';
+import type { HomeTile } from '@/app/routes';
+import arrowBlue from '@/assets/arrow_blue.png';
+import arrowRed from '@/assets/arrow_red.png';
+import { t } from '@/i18n/catalogue';
+
+import type { WeatherPair } from './weatherLookup';
+
+/** The cell is 190 high; the tile leaves a margin of 2 around it. */
+export const TILE_HEIGHT = 184;
+const TILE_MARGIN = 2;
+
+/** A figure with its unit, or nothing when the forecast lacks it. */
+const withUnit = (figure: string, unit: string) => (figure === '' ? '' : `${figure}${unit}`);
+
+export const PictureTile = memo(function PictureTile({
+  tile,
+  onPress,
+}: {
+  tile: HomeTile;
+  onPress: (tile: HomeTile) => void;
+}) {
+  return (
+    <Pressable
+      testID={`home-tile-${tile.nome}`}
+      accessibilityRole="button"
+      accessibilityLabel={tile.titolo}
+      onPress={() => onPress(tile)}
+      style={({ pressed }) => [styles.tile, styles.picture, pressed && styles.pressed]}
+    >
+      {tile.immagine !== '' ? (
+        <Image
+          source={{ uri: tile.immagine }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={150}
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+        />
+      ) : null}
+      <View style={styles.shade} pointerEvents="none" />
+      <Text style={styles.pictureTitle} numberOfLines={3}>
+        {tile.titolo.toUpperCase()}
+      </Text>
+    </Pressable>
+  );
+});
+
+export const WeatherTile = memo(function WeatherTile({
+  weather,
+  lang,
+}: {
+  weather: WeatherPair;
+  lang: string;
+}) {
+  const city = placeCity(weather.place);
+  const { current, max, min } = forecastFigures(weather.forecast);
+  const label = [
+    t('a11y_weather', lang),
+    city,
+    withUnit(current, ' °C'),
+    [withUnit(max, '°'), withUnit(min, '°')].filter(Boolean).join(' / '),
+  ]
+    .filter(Boolean)
+    .join(', ');
+  return (
+    <View
+      testID="home-tile-meteo"
+      accessible
+      accessibilityRole="summary"
+      accessibilityLabel={label}
+      style={[styles.tile, styles.weather]}
+    >
+      <Text style={styles.city} numberOfLines={1}>
+        {city}
+      </Text>
+      <Text style={styles.current}>{withUnit(current, '°C')}</Text>
+      <View style={styles.range}>
+        <View style={styles.pair}>
+          <Image source={arrowRed} style={styles.arrow} contentFit="contain" accessible={false} />
+          <Text style={styles.rangeText}>{withUnit(max, '°')}</Text>
+        </View>
+        <View style={styles.pair}>
+          <Image source={arrowBlue} style={styles.arrow} contentFit="contain" accessible={false} />
+          <Text style={styles.rangeText}>{withUnit(min, '°')}</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { height: TILE_HEIGHT, margin: TILE_MARGIN, overflow: 'hidden', borderRadius: 4 },
+  picture: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#4a5560' },
+  pressed: { opacity: 0.85 },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  pictureTitle: {
+    width: '90%',
+    color: '#ffffff',
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    textShadowColor: 'rgba(0, 0, 0, 0.45)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
+  weather: {
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  city: { fontSize: 16, fontWeight: '600', color: '#2b3440' },
+  current: { fontSize: 40, fontWeight: '300', color: '#1d2630', marginVertical: 4 },
+  range: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  pair: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  arrow: { width: 16, height: 16 },
+  rangeText: { fontSize: 16, color: '#2b3440' },
+});
