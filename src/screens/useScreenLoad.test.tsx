@@ -105,7 +105,8 @@ describe('usePullRefresh', () => {
   afterEach(() => jest.useRealTimers());
 
   test('runs when the pull starts and again when the indicator turns off 1000 ms later', async () => {
-    const answers = jest.fn(() => Promise.resolve(`answer ${answers.mock.calls.length}`));
+    let calls = 0;
+    const answers = jest.fn(() => Promise.resolve(`answer ${++calls}`));
     renderInStack({ screens: { Home: screenWith('pull', answers) }, entries: [{ name: 'Home' }] });
     await act(async () => {});
     expect(answers).not.toHaveBeenCalled();
