@@ -30,6 +30,8 @@ export type ScreenFrameProps = {
   active: MenuActive;
   children: ReactNode;
   testID?: string;
+  /** testID of the title text; "frame-title" by default. */
+  titleTestID?: string;
 };
 
 /** Fixed, not themed. */
@@ -46,6 +48,7 @@ export function ScreenFrame({
   active,
   children,
   testID,
+  titleTestID = 'frame-title',
 }: ScreenFrameProps) {
   const { LinguaSelezionata, colorHeader, coloreSidebar } = useLingua();
   const { height, width } = useWindowDimensions();
@@ -79,7 +82,7 @@ export function ScreenFrame({
     >
       <View style={[styles.titleBox, { top: insets.top }]} pointerEvents="none">
         <Text
-          testID="frame-title"
+          testID={titleTestID}
           accessibilityRole="header"
           numberOfLines={2}
           style={[styles.title, titleKind === 'page' && styles.pageTitle, { color: titleColor }]}
