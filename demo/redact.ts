@@ -55,7 +55,9 @@ export function redactUrl(rawUrl: string, secrets: Secrets): string {
   const at = rawUrl.indexOf('?');
   const path = at < 0 ? rawUrl : rawUrl.slice(0, at);
   let line = redactPath(path, secrets);
-  if (at >= 0) line += `?${redactQuery(rawUrl.slice(at + 1), secrets)}`;
+  const isLogin = path.startsWith(`${GUEST_API.join('/')}/apilogin/`);
+  // A "?" in a token request can only be part of a password sent unencoded: mask all after it.
+  if (at >= 0) line += `?${isLogin ? MASK : redactQuery(rawUrl.slice(at + 1), secrets)}`;
   // Last pass for secrets inside a segment or value, raw or percent-encoded.
   for (const secret of [...secrets.fixed, ...secrets.tokens]) {
     if (secret.length < 4) continue;

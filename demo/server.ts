@@ -5,6 +5,7 @@
  */
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -132,7 +133,7 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-function isLoopback(address: string | undefined): boolean {
+export function isLoopback(address: string | undefined): boolean {
   if (address === undefined) return false;
   const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
   return v4.startsWith('127.') || address === '::1';
@@ -163,17 +164,24 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const log = opts.quiet ? () => undefined : (opts.log ?? ((line: string) => console.log(line)));
   const fixedSecrets = [settings.apiAccount, settings.apiPassword, settings.staticToken];
 
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    // Fastify's own answer to a badly encoded address repeats the address: answer plainly instead.
+    frameworkErrors: (_error, _request, reply) => {
+      void reply.code(400).send({ error: 'bad request' });
+    },
+  });
   let listeningPort = opts.port ?? 0;
 
-  // One line per request, written when the connection is done with it, secrets masked.
-  app.addHook('onRequest', async (request, reply) => {
+  // One line per request, written when the connection is done with it, secrets masked. It
+  // listens on the HTTP server itself so that requests Fastify refuses early are logged too.
+  app.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const started = performance.now();
-    reply.raw.once('close', () => {
+    res.once('close', () => {
       const ms = Math.round(performance.now() - started);
-      const status = reply.raw.writableFinished ? String(reply.raw.statusCode) : 'closed';
-      const url = redactUrl(request.raw.url ?? '', { fixed: fixedSecrets, tokens: tokens.keys() });
-      log(`${request.method} ${url} ${status} ${ms}ms`);
+      const status = res.writableFinished ? String(res.statusCode) : 'closed';
+      const url = redactUrl(req.url ?? '', { fixed: fixedSecrets, tokens: tokens.keys() });
+      log(`${req.method ?? '?'} ${url} ${status} ${ms}ms`);
     });
   });
 

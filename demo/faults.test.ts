@@ -1,0 +1,248 @@
+/** @jest-environment node */
+import type { z } from 'zod';
+
+import {
+  ClientInfoBodySchema,
+  HomeBodySchema,
+  PagesBodySchema,
+  ThemeBodySchema,
+  TokenBodySchema,
+  ToursBodySchema,
+} from '../src/api/records';
+import { DEFAULT_APP_ID, DEMO_ACCOUNT, DEMO_PASSWORD } from '../src/settingsSchema';
+import { isLoopback, parseArgs, startDemoServer, type DemoServer, type Service } from './server';
+import { call, json } from './testClient';
+
+const API = '/myapps/varizo_veredar';
+const LOGIN = `${API}/apilogin/${DEFAULT_APP_ID}/${DEMO_ACCOUNT}/${encodeURIComponent(DEMO_PASSWORD)}`;
+const FORECAST =
+  '/v1/forecast?latitude=45.4371&longitude=12.3326&daily=weathercode,temperature_2m_max,temperature_2m_min&current_weather=true&timezone=Europe/Rome';
+
+type Body = Record<string, unknown>;
+type Spec = {
+  path: (token: string) => string;
+  ok: (body: Body) => void;
+  malformed: (body: Body) => void;
+  empty: (body: Body) => void;
+};
+
+/** Guest API answers are judged by the app's own decoders. */
+function guestApi(
+  path: (token: string) => string,
+  schema: z.ZodType,
+  emptyData: unknown = [],
+): Spec {
+  return {
+    path,
+    ok: (body) => {
+      const decoded = schema.safeParse(body);
+      expect(decoded.success).toBe(true);
+      expect(body.data).not.toEqual(emptyData);
+    },
+    malformed: (body) => expect(schema.safeParse(body).success).toBe(false),
+    empty: (body) => expect(body).toEqual({ data: emptyData }),
+  };
+}
+
+const SPECS: Record<Service, Spec> = {
+  token: {
+    path: () => LOGIN,
+    ok: (body) => expect(TokenBodySchema.safeParse(body).success).toBe(true),
+    malformed: (body) => expect(TokenBodySchema.safeParse(body).success).toBe(false),
+    empty: (body) => expect(body).toEqual({}),
+  },
+  theme: guestApi((t) => `${API}/colori/${DEFAULT_APP_ID}/${t}`, ThemeBodySchema, {}),
+  clientInfo: guestApi((t) => `${API}/info-cliente/${DEFAULT_APP_ID}/${t}`, ClientInfoBodySchema),
+  home: guestApi((t) => `${API}/home/${DEFAULT_APP_ID}/en/${t}`, HomeBodySchema),
+  pages: guestApi((t) => `${API}/pages/${DEFAULT_APP_ID}/musei/it/${t}`, PagesBodySchema),
+  tours: guestApi((t) => `${API}/regiondo/${DEFAULT_APP_ID}/it/${t}`, ToursBodySchema),
+  forecast: {
+    path: () => FORECAST,
+    ok: (body) =>
+      expect(body).toMatchObject({ current_weather: { temperature: expect.any(Number) } }),
+    malformed: (body) => expect(typeof body.current_weather).not.toBe('object'),
+    empty: (body) => {
+      expect(body).not.toHaveProperty('current_weather');
+      expect(body.daily).toMatchObject({ temperature_2m_max: [], temperature_2m_min: [] });
+    },
+  },
+  reverse: {
+    path: () => '/reverse?format=json&lat=45.4371&lon=12.3326&zoom=18&addressdetails=1',
+    ok: (body) => expect(body).toMatchObject({ address: { city: 'Venezia' } }),
+    malformed: (body) => expect(typeof body.address).toBe('string'),
+    empty: (body) => expect(body).toEqual({ address: {} }),
+  },
+  geocode: {
+    path: () => '/maps/api/geocode/json?latlng=45.4371,12.3326&key=',
+    ok: (body) =>
+      expect(body).toMatchObject({ results: [{ formatted_address: expect.any(String) }] }),
+    malformed: (body) => expect(Array.isArray(body.results)).toBe(false),
+    empty: (body) => expect(body).toEqual({ status: 'ZERO_RESULTS', results: [] }),
+  },
+};
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ quiet: true, env: {} });
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  await call(server.url, '/__admin/reset', { method: 'POST' });
+});
+
+const setFault = (service: string, mode: string) =>
+  call(server.url, '/__admin/faults', { json: { service, mode } });
+const freshToken = async () => (json(await call(server.url, LOGIN)) as { token: string }).token;
+
+const services = Object.keys(SPECS) as Service[];
+
+describe.each(services)('%s', (service) => {
+  const spec = SPECS[service];
+  const run = async (mode: string) => {
+    const token = await freshToken();
+    expect((await setFault(service, mode)).status).toBe(200);
+    return call(server.url, spec.path(token));
+  };
+
+  test('ok answers normally', async () => {
+    const reply = await run('ok');
+    expect(reply.status).toBe(200);
+    spec.ok(json(reply) as Body);
+  });
+
+  test('down closes the connection without an answer', async () => {
+    await expect(run('down')).rejects.toThrow(/socket hang up|ECONNRESET/);
+  });
+
+  test.each([503, 500, 404, 429])('status:%i answers that status', async (status) => {
+    expect((await run(`status:${status}`)).status).toBe(status);
+  });
+
+  test('slow waits, then answers normally', async () => {
+    const started = Date.now();
+    const reply = await run('slow:120');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(115);
+    expect(reply.status).toBe(200);
+    spec.ok(json(reply) as Body);
+  });
+
+  test('malformed answers valid JSON of the wrong shape', async () => {
+    const reply = await run('malformed');
+    expect(reply.status).toBe(200);
+    spec.malformed(json(reply) as Body);
+  });
+
+  test('empty answers empty lists', async () => {
+    const reply = await run('empty');
+    expect(reply.status).toBe(200);
+    spec.empty(json(reply) as Body);
+  });
+
+  test('reset brings the service back', async () => {
+    await run('status:500');
+    await call(server.url, '/__admin/reset', { method: 'POST' });
+    const reply = await call(server.url, spec.path(await freshToken()));
+    expect(reply.status).toBe(200);
+  });
+});
+
+test('a fault touches only its own service', async () => {
+  await setFault('home', 'down');
+  const token = await freshToken();
+  for (const service of services.filter((s) => s !== 'home')) {
+    expect([service, (await call(server.url, SPECS[service].path(token))).status]).toEqual([
+      service,
+      200,
+    ]);
+  }
+});
+
+test('malformed and empty answers still need a valid token', async () => {
+  await setFault('home', 'empty');
+  expect((await call(server.url, SPECS.home.path('not-a-token'))).status).toBe(401);
+  await setFault('token', 'malformed');
+  const wrong = `${API}/apilogin/${DEFAULT_APP_ID}/${DEMO_ACCOUNT}/wrong`;
+  expect((await call(server.url, wrong)).status).toBe(401);
+});
+
+describe('admin requests', () => {
+  test.each([
+    [{ service: 'weather', mode: 'down' }],
+    [{ service: 'home', mode: 'broken' }],
+    [{ service: 'home', mode: 'status:99' }],
+    [{ service: 'home', mode: 'status:abc' }],
+    [{ service: 'home', mode: 'slow:-5' }],
+    [{ service: 'home', mode: 'slow:99999999' }],
+    [{ service: 'home' }],
+    [{ mode: 'down' }],
+  ])('%j is refused with 400 and changes nothing', async (body) => {
+    expect((await call(server.url, '/__admin/faults', { json: body })).status).toBe(400);
+    const faults = json(await call(server.url, '/__admin/faults')) as {
+      faults: Record<string, string>;
+    };
+    expect(new Set(Object.values(faults.faults))).toEqual(new Set(['ok']));
+  });
+
+  test('the fault list shows what is in force', async () => {
+    await setFault('tours', 'slow:5');
+    const reply = json(await call(server.url, '/__admin/faults')) as {
+      faults: Record<string, string>;
+    };
+    expect(reply.faults).toMatchObject({ tours: 'slow:5', home: 'ok' });
+  });
+
+  test('the token list holds every token issued', async () => {
+    const issued = [await freshToken(), await freshToken()];
+    const { tokens } = json(await call(server.url, '/__admin/tokens')) as { tokens: string[] };
+    expect(tokens).toEqual(expect.arrayContaining(issued));
+  });
+
+  test.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.2', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('caller %s counts as loopback: %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+});
+
+describe('faults given at start', () => {
+  test('are in force from the first request', async () => {
+    const faulty = await startDemoServer({
+      quiet: true,
+      env: {},
+      faults: { token: 'status:503', reverse: 'empty' },
+    });
+    try {
+      expect((await call(faulty.url, LOGIN)).status).toBe(503);
+      expect(json(await call(faulty.url, SPECS.reverse.path('')))).toEqual({ address: {} });
+    } finally {
+      await faulty.close();
+    }
+  });
+
+  test.each([
+    [
+      ['--fault', 'home=down', '--fault=tours=slow:10', '--static', 'web', '--quiet'],
+      { faults: { home: 'down', tours: 'slow:10' }, staticDir: 'web', quiet: true },
+    ],
+    [['--static=out/web'], { faults: {}, staticDir: 'out/web' }],
+  ])('command line %j', (argv, options) => {
+    expect(parseArgs(argv)).toEqual({ ok: true, options });
+  });
+
+  test.each([
+    [['--fault', 'meteo=down']],
+    [['--fault', 'home=sometimes']],
+    [['--fault']],
+    [['--static']],
+    [['--port', '1']],
+  ])('command line %j is refused', (argv) => {
+    expect(parseArgs(argv)).toMatchObject({ ok: false, error: expect.any(String) });
+  });
+});

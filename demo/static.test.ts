@@ -1,0 +1,82 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DEFAULT_APP_ID, DEMO_STATIC_TOKEN } from '../src/settingsSchema';
+import { startDemoServer, type DemoServer } from './server';
+import { call } from './testClient';
+
+const INDEX = '<!doctype html><html><body><div id="root">guest guide</div></body></html>';
+const BUNDLE = 'console.log("guest guide");';
+
+describe('with a web build', () => {
+  let dir: string;
+  let server: DemoServer;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'demo-web-'));
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), INDEX);
+    writeFileSync(join(dir, '_expo/static/js/web/index-abc.js'), BUNDLE);
+    server = await startDemoServer({ quiet: true, staticDir: dir, env: {} });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test.each([['/'], ['/Home'], ['/Categories/ristoranti'], ['/intorno-a-noi?x=1']])(
+    '%s gives the app page',
+    async (path) => {
+      const reply = await call(server.url, path);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toMatch(/^text\/html/);
+      expect(reply.text).toBe(INDEX);
+    },
+  );
+
+  test('scripts are served as JavaScript', async () => {
+    const reply = await call(server.url, '/_expo/static/js/web/index-abc.js');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^(application|text)\/javascript/);
+    expect(reply.text).toBe(BUNDLE);
+  });
+
+  test.each([
+    ['GET', '/_expo/static/js/web/missing.js'],
+    ['GET', '/favicon.ico'],
+    ['GET', '/myapps/varizo_veredar/unknown/x'],
+    ['GET', '/v1/other'],
+    ['POST', '/Home'],
+  ])('%s %s → 404, not the app page', async (method, path) => {
+    const reply = await call(server.url, path, { method });
+    expect(reply.status).toBe(404);
+    expect(reply.text).not.toBe(INDEX);
+  });
+});
+
+describe('without a web build', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await startDemoServer({
+      quiet: true,
+      staticDir: join(tmpdir(), 'no-such-web-build'),
+      env: {},
+    });
+  });
+  afterAll(() => server.close());
+
+  test.each([['/'], ['/Home']])('%s says to build the web app', async (path) => {
+    const reply = await call(server.url, path);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toContain('npx expo export --platform web');
+  });
+
+  test('the guest API still answers', async () => {
+    const reply = await call(
+      server.url,
+      `/myapps/varizo_veredar/colori/${DEFAULT_APP_ID}/${DEMO_STATIC_TOKEN}`,
+    );
+    expect(reply.status).toBe(200);
+  });
+});
