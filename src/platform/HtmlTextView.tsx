@@ -1,0 +1,82 @@
+/**
+ * The HTML text view on both platforms: react-native-render-html turns the text into native text
+ * components, so nothing of it reaches a page as markup. The back office's text is untrusted:
+ * dangerous elements are dropped while parsing, only a few plain attributes survive, inline CSS
+ * is not read, and links leave the app only for http(s), tel: and mailto:.
+ */
+import { memo, useMemo } from 'react';
+import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
+import RenderHTML, {
+  defaultFallbackFonts,
+  defaultSystemFonts,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from 'react-native-render-html';
+
+import {
+  IGNORED_HTML_TAGS,
+  cleanHtmlElement,
+  htmlLinkTarget,
+  shouldIgnoreHtmlNode,
+  type HtmlTextProps,
+} from '@/platform/htmlRules';
+
+const ignoredDomTags = [...IGNORED_HTML_TAGS];
+const domVisitors = { onElement: cleanHtmlElement };
+const ignoreDomNode = (node: object) => shouldIgnoreHtmlNode(node);
+
+const renderersProps: Partial<RenderersProps> = {
+  a: {
+    onPress: (_event, href) => {
+      const target = htmlLinkTarget(href);
+      if (target === null) return;
+      Linking.openURL(target).catch(() => {
+        // No app takes the link: the guest stays where they are.
+      });
+    },
+  },
+};
+
+const tagsStyles: MixedStyleRecord = {
+  a: { color: '#0b57d0', textDecorationLine: 'underline' },
+  p: { marginTop: 0, marginBottom: 10 },
+};
+
+// The engine's defaults are given here rather than left to the library's `defaultProps`, which
+// React 19 no longer applies to function components.
+const engineDefaults = {
+  htmlParserOptions: { decodeEntities: true },
+  emSize: 14,
+  ignoredStyles: [],
+  classesStyles: {},
+  enableUserAgentStyles: true,
+  customHTMLElementModels: {},
+  fallbackFonts: defaultFallbackFonts,
+  systemFonts: defaultSystemFonts,
+};
+
+function HtmlTextView({ html, contentWidth, color = '#222', style, testID }: HtmlTextProps) {
+  const window = useWindowDimensions();
+  const source = useMemo(() => ({ html: typeof html === 'string' ? html : '' }), [html]);
+  const baseStyle = useMemo(() => ({ color, fontSize: 15, lineHeight: 22 }), [color]);
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <RenderHTML
+        {...engineDefaults}
+        source={source}
+        contentWidth={contentWidth ?? window.width}
+        baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
+        ignoredDomTags={ignoredDomTags}
+        ignoreDomNode={ignoreDomNode}
+        domVisitors={domVisitors}
+        enableCSSInlineProcessing={false}
+        renderersProps={renderersProps}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { alignSelf: 'stretch' } });
+
+export default memo(HtmlTextView);

@@ -1,0 +1,117 @@
+/**
+ * Rules for the back office's HTML text, which is untrusted. It is parsed into a tree and drawn
+ * with native text components (never set as raw HTML into a page); these rules decide which
+ * elements and attributes of that tree survive, and which links may leave the app.
+ */
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { pageAddress } from '@/platform/webviewRules';
+
+export type HtmlTextProps = {
+  html: string | null | undefined;
+  /** Width the text may take; the window width when absent. */
+  contentWidth?: number;
+  /** Colour of the body text. */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Elements dropped with everything inside them. */
+export const IGNORED_HTML_TAGS: readonly string[] = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'param',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'link',
+  'meta',
+  'base',
+  'svg',
+  'math',
+  'template',
+  'noscript',
+  'canvas',
+  'audio',
+  'video',
+  'source',
+  'track',
+  'dialog',
+  'portal',
+];
+
+const IGNORED = new Set(IGNORED_HTML_TAGS);
+
+// Attributes kept, by element ('*' for every element). Everything else goes: event handlers,
+// inline styles, classes and ids (nothing here styles by them), srcset, formaction, data-*...
+const KEPT_ATTRIBUTES: Record<string, readonly string[]> = {
+  '*': ['title', 'dir', 'lang'],
+  a: ['href'],
+  img: ['src', 'alt', 'width', 'height'],
+  ol: ['start', 'type', 'reversed'],
+  li: ['value'],
+  td: ['colspan', 'rowspan'],
+  th: ['colspan', 'rowspan'],
+};
+
+const CONTACT_LINK = /^(?:tel|mailto):[^\s\u0000-\u001f\u007f]+$/i;
+
+/** Links in the text open outside the app only for http(s), tel: and mailto:. */
+export function isSafeHtmlLink(href: string | null | undefined): boolean {
+  if (typeof href !== 'string') return false;
+  return pageAddress(href) !== null || CONTACT_LINK.test(href.trim());
+}
+
+/** The address a link opens, or null when the link must do nothing. */
+export function htmlLinkTarget(href: string | null | undefined): string | null {
+  if (!isSafeHtmlLink(href) || typeof href !== 'string') return null;
+  return pageAddress(href) ?? href.trim();
+}
+
+/** Pictures load only from absolute http(s) addresses. */
+export function isSafeImageSource(src: string | null | undefined): boolean {
+  return pageAddress(src) !== null;
+}
+
+export type HtmlElementLike = { type?: string; name?: string; attribs?: Record<string, string> };
+
+const isElement = (node: HtmlElementLike): boolean =>
+  (node.type === 'tag' || node.type === 'script' || node.type === 'style') &&
+  typeof node.name === 'string';
+
+/** True for a node dropped before it joins the tree (with its children). */
+export function shouldIgnoreHtmlNode(node: HtmlElementLike): boolean {
+  if (!isElement(node)) return false;
+  const name = (node.name ?? '').toLowerCase();
+  if (IGNORED.has(name)) return true;
+  return name === 'img' && !isSafeImageSource(node.attribs?.src);
+}
+
+/** Removes every attribute that is not kept, and a link address that may not open. */
+export function cleanHtmlElement(node: HtmlElementLike): void {
+  if (!isElement(node) || node.attribs === undefined) return;
+  const name = (node.name ?? '').toLowerCase();
+  const kept = new Set([...(KEPT_ATTRIBUTES['*'] ?? []), ...(KEPT_ATTRIBUTES[name] ?? [])]);
+  // In place: the parser's tree keeps this very object.
+  for (const [attribute, value] of Object.entries(node.attribs)) {
+    const key = attribute.toLowerCase();
+    const keep =
+      kept.has(key) &&
+      key === attribute &&
+      (key !== 'href' || isSafeHtmlLink(value)) &&
+      (key !== 'src' || isSafeImageSource(value));
+    if (!keep) delete node.attribs[attribute];
+  }
+  // A link that may not open is drawn as plain text, not as a link that does nothing.
+  if (name === 'a' && node.attribs.href === undefined) node.name = 'span';
+}
