@@ -1,11 +1,106 @@
-import { Text, View } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settingsProblems } from '@/settings';
+import { describeError } from '@/api/client';
+import { fetchClientInfo, fetchTheme } from '@/api/guestApi';
+import { deviceLanguage } from '@/app/deviceLanguage';
+import { LinguaProvider, useLingua } from '@/app/LinguaContext';
+import { loadStack } from '@/app/loadStack';
+import { SettingsProblemScreen } from '@/app/SettingsProblemScreen';
+import { StartScreen } from '@/app/StartScreen';
+import { AlertHost } from '@/platform/alert';
+import { settings, settingsProblems } from '@/settings';
+import { STORE_KEYS, storeSet } from '@/storage/store';
 
+const RootNavigator = lazy(loadStack);
+
+/** The root: the start screen, then, once the guest has entered, the screen stack. */
 export default function App() {
+  if (settingsProblems.length > 0) {
+    return <SettingsProblemScreen problems={settingsProblems} lang={deviceLanguage()} />;
+  }
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="app-placeholder">{settingsProblems.length === 0 ? 'ok' : 'settings'}</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <LinguaProvider>
+          <View style={styles.root}>
+            <Shell />
+            <AlertHost />
+          </View>
+        </LinguaProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+function Shell() {
+  const { logoApi, nomeCliente, setlogoApi, setNomeCliente, setLinguaSelezionata } = useLingua();
+  const [stackShown, setStackShown] = useState(false);
+  const [startLanguage] = useState(deviceLanguage);
+  const started = useRef(false);
+  const saving = useRef(false);
+
+  // The logo and the client's name, once per run, with the static token.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const getLogo = async () => {
+      const theme = await fetchTheme(settings.staticToken);
+      if (theme.ok) setlogoApi(theme.value.URL);
+      else console.log('errore nella chiamata getLogo', describeError(theme.error));
+    };
+    const getNomeCliente = async () => {
+      const clients = await fetchClientInfo(settings.staticToken);
+      if (!clients.ok) {
+        console.log('errore nella chiamata getNomeCliente', describeError(clients.error));
+        return;
+      }
+      // Each element in turn names the client, so the last one stands.
+      clients.value.forEach((client) => setNomeCliente(client.NomeCliente));
+    };
+    void getLogo();
+    void getNomeCliente();
+    // Fetch the stack's code while the guest is still choosing.
+    void loadStack();
+  }, [setlogoApi, setNomeCliente]);
+
+  const SelezioneLingua = useCallback(
+    async (lingua: string) => {
+      if (saving.current) return;
+      saving.current = true;
+      const saved = await storeSet(STORE_KEYS.Set_Lingua, lingua);
+      saving.current = false;
+      if (!saved.ok) {
+        console.log('\nErrore nel salvataggio dei dati');
+        return;
+      }
+      console.log('Salvato con successo!!');
+      setLinguaSelezionata(lingua);
+      setStackShown(true);
+    },
+    [setLinguaSelezionata],
+  );
+
+  if (stackShown) {
+    return (
+      <Suspense fallback={<View style={styles.waiting} testID="stack-loading" />}>
+        <RootNavigator />
+      </Suspense>
+    );
+  }
+  return (
+    <StartScreen
+      initialLanguage={startLanguage}
+      logoApi={logoApi}
+      nomeCliente={nomeCliente}
+      onLogin={(lingua) => void SelezioneLingua(lingua)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: '#14123a' },
+});

@@ -7,34 +7,45 @@ import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/app/rout
 import { t } from '@/i18n/catalogue';
 import { stackLinking } from '@/platform/history';
 import { withErrorBoundary } from '@/screens/ErrorBoundary';
-import AroundUs from '@/screens/aroundUs';
-import Categories from '@/screens/categories';
-import Details from '@/screens/details';
-import Preferiti from '@/screens/favourites';
-import Home from '@/screens/home';
-import Login from '@/screens/login';
-import Mascot from '@/screens/mascot';
-import Privacy from '@/screens/privacy';
-import Tours from '@/screens/tours';
-import Transport from '@/screens/transport';
-import Webview from '@/screens/webview';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Each route's screen, guarded so a render error shows an apology instead of a blank app. */
-export const SCREENS: Record<RouteName, ComponentType<object>> = {
-  Login: withErrorBoundary(Login),
-  Home: withErrorBoundary(Home),
-  Preferiti: withErrorBoundary(Preferiti),
-  'intorno-a-noi': withErrorBoundary(AroundUs),
-  'tour-condivisi-regiondo': withErrorBoundary(Tours),
-  trasporti: withErrorBoundary(Transport),
-  'mascotte-solidale-categoria-madre': withErrorBoundary(Mascot),
-  Categories: withErrorBoundary(Categories),
-  Details: withErrorBoundary(Details),
-  WebView: withErrorBoundary(Webview),
-  PrivacyWebView: withErrorBoundary(Privacy),
+type ScreenModule = { default: ComponentType<object> };
+
+/**
+ * Each route's screen module, required when the route is first drawn: start-up does not pay
+ * for screens the guest never opens, and a module that fails to load is caught by the screen's
+ * error boundary like any other render error.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+const MODULES: Record<RouteName, () => ScreenModule> = {
+  Login: () => require('@/screens/login'),
+  Home: () => require('@/screens/home'),
+  Preferiti: () => require('@/screens/favourites'),
+  'intorno-a-noi': () => require('@/screens/aroundUs'),
+  'tour-condivisi-regiondo': () => require('@/screens/tours'),
+  trasporti: () => require('@/screens/transport'),
+  'mascotte-solidale-categoria-madre': () => require('@/screens/mascot'),
+  Categories: () => require('@/screens/categories'),
+  Details: () => require('@/screens/details'),
+  WebView: () => require('@/screens/webview'),
+  PrivacyWebView: () => require('@/screens/privacy'),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function deferred(route: RouteName): ComponentType<object> {
+  function Screen(props: object) {
+    const Loaded = MODULES[route]().default;
+    return <Loaded {...props} />;
+  }
+  Screen.displayName = `Screen(${route})`;
+  return Screen;
+}
+
+/** Each route's screen, guarded so a render error shows an apology instead of a blank app. */
+export const SCREENS = Object.fromEntries(
+  ROUTE_NAMES.map((route) => [route, withErrorBoundary(deferred(route))]),
+) as Record<RouteName, ComponentType<object>>;
 
 /** Screens draw their own headers, and leave only through their own controls or system back. */
 const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false } as const;

@@ -2,8 +2,12 @@
  * @jest-environment jsdom
  */
 // The browser twin, drawn by react-native-web into a real DOM.
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
+
+type Root = { render: (node: ReactNode) => void; unmount: () => void };
+// react-dom ships without type declarations here; this is the one call the test needs.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot: (at: Element) => Root };
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 

@@ -1,3 +1,3 @@
-import { placeholderScreen } from '@/screens/Placeholder';
+import Login from '@/screens/login/Login';
 
-export default placeholderScreen('Login');
+export default Login;

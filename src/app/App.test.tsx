@@ -1,0 +1,241 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { getLocales } from 'expo-localization';
+
+import { fetchClientInfo, fetchTheme } from '@/api/guestApi';
+import type { ClientInfo, ThemeRecord } from '@/api/records';
+import App from '@/app/App';
+import { err, ok } from '@/lib/result';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+type MockEntry = Record<string, string>;
+type MockDropdownProps = {
+  data: MockEntry[];
+  labelField: string;
+  valueField: string;
+  value: string | null;
+  placeholder: string;
+  onChange: (entry: MockEntry) => void;
+  testID: string;
+  itemTestIDField: string;
+};
+
+// The real list opens at a measured position, which needs a layout engine; this stand-in keeps
+// its props contract: the shown value (or the placeholder), the entries and onChange.
+jest.mock('react-native-element-dropdown', () => {
+  const { Pressable, Text, View } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Dropdown: (props: MockDropdownProps) => {
+      const selected = props.data.find((entry) => entry[props.valueField] === props.value);
+      return (
+        <View>
+          <Pressable testID={props.testID}>
+            <Text>{selected ? selected[props.labelField] : props.placeholder}</Text>
+          </Pressable>
+          {props.data.map((entry) => (
+            <Pressable
+              key={entry[props.valueField]}
+              testID={entry[props.itemTestIDField]}
+              onPress={() => props.onChange(entry)}
+            >
+              <Text>{entry[props.labelField]}</Text>
+            </Pressable>
+          ))}
+        </View>
+      );
+    },
+  };
+});
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+jest.mock('@/api/guestApi', () => ({
+  fetchTheme: jest.fn(),
+  fetchClientInfo: jest.fn(),
+  fetchToken: jest.fn(),
+}));
+// The stack itself is tested on its own; here it only tells what the start screen committed.
+jest.mock('@/app/RootNavigator', () => ({
+  __esModule: true,
+  default: function StackProbe() {
+    const { Text: ProbeText } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { useLingua: useShared } =
+      jest.requireActual<typeof import('@/app/LinguaContext')>('@/app/LinguaContext');
+    const { LinguaSelezionata, logoApi, nomeCliente } = useShared();
+    return (
+      <ProbeText testID="stack">
+        {JSON.stringify({ LinguaSelezionata, logoApi, nomeCliente })}
+      </ProbeText>
+    );
+  },
+}));
+
+const theme = (URL: string) => ({ URL }) as ThemeRecord;
+const client = (NomeCliente: string) => ({ NomeCliente }) as ClientInfo;
+
+let logLines: string[];
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  jest
+    .mocked(getLocales)
+    .mockReturnValue([{ languageCode: 'it' }] as unknown as ReturnType<typeof getLocales>);
+  jest.mocked(fetchTheme).mockResolvedValue(ok(theme('http://demo.test/logo.png')));
+  jest.mocked(fetchClientInfo).mockResolvedValue(ok([client("Locanda Ca' Bianca")]));
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logLines.push(parts.map(String).join(' '));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderApp() {
+  render(<App />);
+  // Let the two start requests settle.
+  await act(async () => undefined);
+}
+
+function setDevice(languageCode: string | null) {
+  jest
+    .mocked(getLocales)
+    .mockReturnValue([{ languageCode }] as unknown as ReturnType<typeof getLocales>);
+}
+
+async function pick(label: 'en-EN' | 'it-IT') {
+  fireEvent.press(screen.getByTestId('start-language-dropdown'));
+  fireEvent.press(screen.getByTestId(`start-language-${label}`));
+}
+
+async function login() {
+  fireEvent.press(screen.getByTestId('start-login-button'));
+  await act(async () => undefined);
+}
+
+const committed = () => JSON.parse(screen.getByTestId('stack').props.children as string);
+
+describe('start screen', () => {
+  test.each([
+    { device: 'it', welcome: 'Benvenuto', button: 'ACCEDI', commits: 'it' },
+    { device: 'EN', welcome: 'Welcome', button: 'LOGIN', commits: 'en' },
+    { device: 'de', welcome: 'Welcome', button: 'LOGIN', commits: 'de' },
+    { device: null, welcome: 'Welcome', button: 'LOGIN', commits: 'en' },
+  ])(
+    'device language $device: "$welcome", "$button", list shows Italiano, commits "$commits"',
+    async ({ device, welcome, button, commits }) => {
+      setDevice(device);
+      await renderApp();
+      expect(screen.getByTestId('start-welcome')).toHaveTextContent(welcome);
+      expect(screen.getByTestId('start-login-button')).toHaveTextContent(button);
+      expect(screen.getByTestId('start-language-dropdown')).toHaveTextContent('🇮🇹 Italiano');
+      await login();
+      expect(committed().LinguaSelezionata).toBe(commits);
+      expect(await AsyncStorage.getItem('Set_Lingua')).toBe(commits);
+      expect(logLines).toContain('Salvato con successo!!');
+    },
+  );
+
+  test.each([
+    {
+      device: 'en',
+      picks: ['it-IT'] as const,
+      welcome: 'Benvenuto',
+      shown: '🇮🇹 Italiano',
+      commits: 'it-IT',
+    },
+    {
+      device: 'it',
+      picks: ['en-EN'] as const,
+      welcome: 'Welcome',
+      shown: '🇬🇧 English',
+      commits: 'en-EN',
+    },
+    {
+      device: 'de',
+      picks: ['en-EN', 'it-IT'] as const,
+      welcome: 'Benvenuto',
+      shown: '🇮🇹 Italiano',
+      commits: 'it-IT',
+    },
+  ])('device $device, picks $picks: texts re-drawn at once, commits $commits', async (c) => {
+    setDevice(c.device);
+    await renderApp();
+    for (const label of c.picks) await pick(label);
+    expect(screen.getByTestId('start-welcome')).toHaveTextContent(c.welcome);
+    expect(screen.getByTestId('start-language-dropdown')).toHaveTextContent(c.shown);
+    expect(await AsyncStorage.getItem('Set_Lingua')).toBeNull();
+    await login();
+    expect(committed().LinguaSelezionata).toBe(c.commits);
+  });
+
+  test('a failed store write keeps the start screen; a later press that succeeds enters', async () => {
+    await renderApp();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await login();
+    expect(screen.queryByTestId('stack')).toBeNull();
+    expect(screen.getByTestId('start-welcome')).toHaveTextContent('Benvenuto');
+    expect(logLines).toEqual(['\nErrore nel salvataggio dei dati']);
+    await login();
+    expect(committed().LinguaSelezionata).toBe('it');
+  });
+});
+
+describe('start requests', () => {
+  test('logo from the colours answer and client name from the last element, each asked once with the static token', async () => {
+    jest.mocked(fetchClientInfo).mockResolvedValue(ok([client('Primo'), client('Hotel Laguna')]));
+    await renderApp();
+    expect(screen.getByTestId('start-logo').props.source).toEqual([
+      { uri: 'http://demo.test/logo.png' },
+    ]);
+    expect(screen.getByTestId('start-logo').props.accessibilityLabel).toBe('Hotel Laguna');
+    await login();
+    expect(committed()).toEqual({
+      LinguaSelezionata: 'it',
+      logoApi: 'http://demo.test/logo.png',
+      nomeCliente: 'Hotel Laguna',
+    });
+    expect(fetchTheme).toHaveBeenCalledTimes(1);
+    expect(fetchClientInfo).toHaveBeenCalledTimes(1);
+    expect(fetchTheme).toHaveBeenCalledWith('demoStaticTok2026');
+    expect(fetchClientInfo).toHaveBeenCalledWith('demoStaticTok2026');
+  });
+
+  test.each([
+    {
+      name: 'a colours answer without URL: no logo, no error',
+      logo: ok(theme('')),
+      clients: ok([]),
+      lines: [],
+    },
+    {
+      name: 'both requests fail: logged by kind only',
+      logo: err({ kind: 'status' as const, status: 401 }),
+      clients: err({ kind: 'timeout' as const }),
+      lines: [
+        'errore nella chiamata getLogo status 401',
+        'errore nella chiamata getNomeCliente timeout',
+      ],
+    },
+  ])('$name', async ({ logo, clients, lines }) => {
+    jest.mocked(fetchTheme).mockResolvedValue(logo);
+    jest.mocked(fetchClientInfo).mockResolvedValue(clients);
+    await renderApp();
+    expect(screen.queryByTestId('start-logo')).toBeNull();
+    expect(logLines.sort()).toEqual(lines);
+    await login();
+    expect(committed()).toMatchObject({ logoApi: '', nomeCliente: '' });
+  });
+
+  test('answers that arrive after the guest entered still reach the stack', async () => {
+    let answer: (value: ReturnType<typeof ok<ClientInfo[]>>) => void = () => undefined;
+    jest.mocked(fetchClientInfo).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderApp();
+    await login();
+    expect(committed().nomeCliente).toBe('');
+    await act(async () => answer(ok([client('Hotel Laguna')])));
+    await waitFor(() => expect(committed().nomeCliente).toBe('Hotel Laguna'));
+  });
+});

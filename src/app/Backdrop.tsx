@@ -1,0 +1,51 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import background from '@/assets/background.png';
+
+/** The app's own background picture (the lagoon at dusk), covering its parent. */
+export function Backdrop() {
+  return (
+    <Image
+      source={background}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      accessible={false}
+      aria-hidden
+      testID="backdrop"
+    />
+  );
+}
+
+/**
+ * The structure's logo, scaled to fit its box. The box is always laid out, but shows nothing
+ * until the logo's address is known.
+ */
+export function Logo({
+  uri,
+  label,
+  style,
+  testID,
+}: {
+  uri: string;
+  label: string;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <View style={style} pointerEvents="none">
+      {uri ? (
+        <Image
+          source={{ uri }}
+          contentFit="contain"
+          style={styles.fill}
+          accessibilityLabel={label}
+          accessibilityRole="image"
+          testID={testID}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, width: '100%', height: '100%' } });

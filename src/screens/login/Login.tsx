@@ -1,0 +1,72 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { describeError } from '@/api/client';
+import { fetchClientInfo, fetchToken } from '@/api/guestApi';
+import { Backdrop, Logo } from '@/app/Backdrop';
+import { useLingua } from '@/app/LinguaContext';
+import { useNav } from '@/app/navigation';
+import { t } from '@/i18n/catalogue';
+import { salvaInfoStruttura } from '@/storage/structure';
+
+const FAILED = 'errore nella chiamata salvaInfoStruttura (Login)';
+
+/**
+ * Fetches the structure's data with a token of its own and stores it. A failed token ends the
+ * load silently; the other failures are logged by kind only. The guest never sees any of them.
+ */
+export async function caricaInfoStruttura(): Promise<void> {
+  const token = await fetchToken();
+  if (!token.ok) return;
+  const clients = await fetchClientInfo(token.value);
+  if (!clients.ok) {
+    console.log(FAILED, describeError(clients.error));
+    return;
+  }
+  const first = clients.value[0];
+  if (!first) {
+    console.log(FAILED, 'empty');
+    return;
+  }
+  const saved = await salvaInfoStruttura(first);
+  // Store failures are logged by the store writes themselves.
+  if (!saved.ok && saved.error === 'no-coordinates') console.log(FAILED, 'no-coordinates');
+}
+
+/**
+ * The stack's first screen: background and logo. On its creation it opens Home and, beneath it,
+ * loads and stores the structure's data; coming back to it repeats neither.
+ */
+export default function Login() {
+  const { logoApi, nomeCliente, LinguaSelezionata } = useLingua();
+  const nav = useNav();
+  const { width, height } = useWindowDimensions();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    nav.open('Home');
+    void caricaInfoStruttura();
+  }, [nav]);
+
+  return (
+    <View style={styles.root} testID="login-screen">
+      <Backdrop />
+      <Logo
+        uri={logoApi}
+        label={nomeCliente || t('appName', LinguaSelezionata)}
+        testID="login-logo"
+        style={[
+          styles.logo,
+          { top: height * 0.12, left: width * 0.15, width: width * 0.7, height: height * 0.06 },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#14123a', overflow: 'hidden' },
+  logo: { position: 'absolute' },
+});
