@@ -183,6 +183,24 @@ describe('admin requests', () => {
     expect(new Set(Object.values(faults.faults))).toEqual(new Set(['ok']));
   });
 
+  test.each([[{ 'content-type': 'application/json' }], [{}]])(
+    'reset takes a bare POST with headers %j',
+    async (headers) => {
+      await setFault('home', 'down');
+      const reply = await call(server.url, '/__admin/reset', { method: 'POST', headers });
+      expect(reply.status).toBe(200);
+      expect((json(reply) as { faults: Record<string, string> }).faults.home).toBe('ok');
+    },
+  );
+
+  test('a body that is not JSON is refused', async () => {
+    const reply = await call(server.url, '/__admin/faults', {
+      method: 'POST',
+      body: '{"service": "home", "mode": ',
+    });
+    expect(reply.status).toBe(400);
+  });
+
   test('the fault list shows what is in force', async () => {
     await setFault('tours', 'slow:5');
     const reply = json(await call(server.url, '/__admin/faults')) as {

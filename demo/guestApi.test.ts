@@ -49,6 +49,15 @@ describe('token request', () => {
     expect(json(reply)).not.toHaveProperty('token');
   });
 
+  test('a badly encoded password → 400 that does not repeat it', async () => {
+    const reply = await call(
+      server.url,
+      `${API}/apilogin/${DEFAULT_APP_ID}/${DEMO_ACCOUNT}/secret%ZZ`,
+    );
+    expect(reply.status).toBe(400);
+    expect(reply.text).not.toContain('secret');
+  });
+
   test('another application id is unknown', async () => {
     const reply = await call(server.url, loginPath(DEMO_ACCOUNT, DEMO_PASSWORD, 'brisko_5058'));
     expect(reply.status).toBe(404);

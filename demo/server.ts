@@ -168,7 +168,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     logger: false,
     // Fastify's own answer to a badly encoded address repeats the address: answer plainly instead.
     frameworkErrors: (_error, _request, reply) => {
-      void reply.code(400).send({ error: 'bad request' });
+      reply.raw.writeHead(400, { 'content-type': 'application/json; charset=utf-8' });
+      reply.raw.end(JSON.stringify({ error: 'bad request' }));
     },
   });
   let listeningPort = opts.port ?? 0;
@@ -394,8 +395,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     },
   );
 
+  // The web build keeps its own pictures and fonts under /assets/ too: both are served there.
+  const builtAtStart = hasBuild();
+  const webAssets = join(staticDir, 'assets');
+  const demoAssets = join(__dirname, 'assets');
   await app.register(fastifyStatic, {
-    root: join(__dirname, 'assets'),
+    root: builtAtStart && existsSync(webAssets) ? [demoAssets, webAssets] : demoAssets,
     prefix: '/assets/',
     decorateReply: false,
     maxAge: '1h',
@@ -408,6 +413,20 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       if (!isLoopback(request.socket.remoteAddress))
         return reply.code(403).send({ error: 'loopback only' });
     });
+    // Test tools often send a JSON content type with no body on a bare POST: take that as no body.
+    admin.addContentTypeParser(
+      'application/json',
+      { parseAs: 'string' },
+      (_request, body, done) => {
+        const text = typeof body === 'string' ? body : body.toString('utf8');
+        if (text.trim() === '') return done(null, null);
+        try {
+          done(null, JSON.parse(text));
+        } catch {
+          done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }), undefined);
+        }
+      },
+    );
     admin.get('/__admin/faults', async () => ({ faults: faults.snapshot() }));
     admin.post('/__admin/faults', async (request, reply) => {
       const body = request.body as { service?: unknown; mode?: unknown } | null;
@@ -428,7 +447,6 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 
   // The web app ------------------------------------------------------------------------------
 
-  const builtAtStart = hasBuild();
   if (builtAtStart) {
     await app.register(fastifyStatic, {
       root: staticDir,

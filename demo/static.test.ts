@@ -18,6 +18,8 @@ describe('with a web build', () => {
     mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), INDEX);
     writeFileSync(join(dir, '_expo/static/js/web/index-abc.js'), BUNDLE);
+    mkdirSync(join(dir, 'assets/src/assets'), { recursive: true });
+    writeFileSync(join(dir, 'assets/src/assets/background.123.png'), 'web picture');
     server = await startDemoServer({ quiet: true, staticDir: dir, env: {} });
   });
   afterAll(async () => {
@@ -43,6 +45,16 @@ describe('with a web build', () => {
   });
 
   test.each([
+    ['/assets/src/assets/background.123.png', 'web picture'],
+    ['/assets/logo.png', '\x89PNG'],
+  ])('%s is served next to the demo pictures', async (path, start) => {
+    const reply = await call(server.url, path);
+    expect(reply.status).toBe(200);
+    expect(reply.body.subarray(0, 4).toString('latin1')).toBe(start.slice(0, 4));
+  });
+
+  test.each([
+    ['GET', '/assets/src/assets/missing.png'],
     ['GET', '/_expo/static/js/web/missing.js'],
     ['GET', '/favicon.ico'],
     ['GET', '/myapps/varizo_veredar/unknown/x'],

@@ -9,10 +9,15 @@ export type Reply = { status: number; headers: IncomingHttpHeaders; text: string
 export function call(
   base: string,
   path: string,
-  init: { method?: string; headers?: Record<string, string>; json?: unknown } = {},
+  init: { method?: string; headers?: Record<string, string>; json?: unknown; body?: string } = {},
 ): Promise<Reply> {
   const { hostname, port } = new URL(base);
-  const payload = init.json === undefined ? undefined : Buffer.from(JSON.stringify(init.json));
+  const payload =
+    init.json !== undefined
+      ? Buffer.from(JSON.stringify(init.json))
+      : init.body !== undefined
+        ? Buffer.from(init.body)
+        : undefined;
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       {

@@ -156,7 +156,8 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([head.subarray(0, 4), body, crc]);
 }
 
-export function encodePng(canvas: Canvas): Buffer {
+/** `transparent`: a colour of the canvas to leave see-through (for the logo's corners). */
+export function encodePng(canvas: Canvas, transparent?: string): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(canvas.width, 0);
   header.writeUInt32BE(canvas.height, 4);
@@ -177,6 +178,16 @@ export function encodePng(canvas: Canvas): Buffer {
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('PLTE', palette),
+    ...(transparent === undefined
+      ? []
+      : [
+          chunk(
+            'tRNS',
+            Buffer.from(
+              canvas.colours().map((hex) => (hex === transparent.toLowerCase() ? 0 : 255)),
+            ),
+          ),
+        ]),
     chunk('IDAT', deflateSync(rows, { level: 9 })),
     chunk('IEND', new Uint8Array(0)),
   ]);

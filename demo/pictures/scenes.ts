@@ -403,8 +403,11 @@ export const SCENES: Record<string, () => Canvas> = {
 };
 
 /** The hotel's logo: a round emblem with two crossed oars over the lagoon. */
+export const LOGO_CLEAR = 'ff00ff';
+
 export function logo(): Canvas {
-  const c = new Canvas(256, 256, 'f6e7c8');
+  // Drawn on a colour that the file leaves transparent, so only the round emblem shows.
+  const c = new Canvas(256, 256, LOGO_CLEAR);
   c.circle(128, 128, 120, '17414f');
   c.ring(128, 128, 120, 10, 'e8b04a');
   c.ring(128, 128, 100, 4, 'e8b04a');
