@@ -128,7 +128,11 @@ export function MySide() {
           />
         ) : null}
       </View>
-      <ScrollView style={{ height: height * 0.8 }} contentContainerStyle={styles.list}>
+      {/* Up to 80% of the window; the header above the drawer leaves less, and the footer must show. */}
+      <ScrollView
+        style={[styles.listBox, { maxHeight: height * 0.8 }]}
+        contentContainerStyle={styles.list}
+      >
         {entries.filter(isListed).map((entry, index) => (
           <Pressable
             key={`${index}-${String(entry.id)}`}
@@ -164,10 +168,11 @@ const styles = StyleSheet.create({
   panel: { flex: 1 },
   logoBox: { alignItems: 'center', justifyContent: 'center', padding: 12 },
   logo: { width: '100%', height: '100%' },
+  listBox: { flex: 1 },
   list: { paddingVertical: 8 },
   row: { paddingVertical: 14, paddingHorizontal: 20 },
   pressed: { opacity: 0.6 },
   label: { fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
-  footer: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  footer: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 14 },
   footerText: { textAlign: 'right', fontSize: 12 },
 });
