@@ -1,0 +1,22 @@
+/**
+ * app.json holds the app's configuration; this file only adds the map key, which is a setting
+ * of the build (EXPO_PUBLIC_GOOGLE_API_KEY), never a value written in the repository. Restrict
+ * the key to the app's package ids and web origin in the Google console.
+ */
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const googleMapsKey = process.env.EXPO_PUBLIC_GOOGLE_API_KEY ?? '';
+  const mapsPlugin: [string, Record<string, string>] = [
+    'react-native-maps',
+    googleMapsKey === ''
+      ? {}
+      : { androidGoogleMapsApiKey: googleMapsKey, iosGoogleMapsApiKey: googleMapsKey },
+  ];
+  return {
+    ...config,
+    name: config.name ?? 'Venice Guest Guide',
+    slug: config.slug ?? 'venice-guest-guide',
+    plugins: [...(config.plugins ?? []), mapsPlugin],
+  };
+};

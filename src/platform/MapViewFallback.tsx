@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { openExternal } from './linking';
+import { DEFAULT_FALLBACK_TEXTS, type MapFallbackTexts } from './mapPosition';
+
+type Props = {
+  address?: string;
+  link?: string;
+  texts?: MapFallbackTexts;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** What stands in the map's place when it cannot be drawn: the address and a maps link. */
+export function MapViewFallback({
+  address,
+  link,
+  texts = DEFAULT_FALLBACK_TEXTS,
+  style,
+  testID,
+}: Props) {
+  const hasAddress = address !== undefined && address.trim() !== '';
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      <Ionicons name="location-outline" size={30} color={colours.pin} accessible={false} />
+      <Text style={styles.notice}>{texts.unavailable}</Text>
+      {hasAddress ? (
+        <Text style={styles.address} numberOfLines={3} selectable>
+          {address}
+        </Text>
+      ) : null}
+      {link ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={texts.openInMaps}
+          onPress={() => void openExternal(link)}
+          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+          testID={testID ? `${testID}-open` : undefined}
+        >
+          <Ionicons name="navigate-outline" size={16} color={colours.link} accessible={false} />
+          <Text style={styles.linkText}>{texts.openInMaps}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const colours = {
+  card: '#f3f1ec',
+  border: '#e2ddd3',
+  pin: '#b23a3a',
+  text: '#3b3b3b',
+  link: '#0b57d0',
+};
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colours.border,
+    backgroundColor: colours.card,
+    overflow: 'hidden',
+  },
+  notice: { color: '#6b6b6b', fontSize: 13, textAlign: 'center' },
+  address: { color: colours.text, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 4,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    backgroundColor: '#ffffff',
+  },
+  pressed: { opacity: 0.7 },
+  linkText: { color: colours.link, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,180 @@
+import {
+  APILoadingStatus,
+  APIProvider,
+  Map,
+  Marker,
+  useApiLoadingStatus,
+  useMap,
+  useMapsLibrary,
+  type MapMouseEvent,
+} from '@vis.gl/react-google-maps';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { MapViewFallback } from './MapViewFallback';
+import { mapZoomRange, type MapPosition, type PlaceMapProps } from './mapPosition';
+
+export type GooglePlaceMapProps = PlaceMapProps & { apiKey: string; position: MapPosition };
+
+/** The zoom the map opens at: about the span of the phone map, within the allowed levels. */
+const OPENING_ZOOM = 17;
+/** A place's name that does not arrive in this time is reported empty, so no press is lost. */
+const NAME_LOOKUP_MS = 5000;
+
+const BLUE_PIN = 'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7z';
+
+type PlacesLibrary = google.maps.PlacesLibrary;
+
+/** The name of a place, from the Places library when it is there; '' when it cannot be had. */
+async function placeName(
+  places: PlacesLibrary | null,
+  map: google.maps.Map | null,
+  placeId: string,
+): Promise<string> {
+  if (!places) return '';
+  const lookup = async (): Promise<string> => {
+    if (typeof places.Place === 'function') {
+      try {
+        const place = new places.Place({ id: placeId });
+        await place.fetchFields({ fields: ['displayName'] });
+        if (place.displayName) return place.displayName;
+      } catch {
+        // Not enabled for this key: try the older service below.
+      }
+    }
+    if (map && typeof places.PlacesService === 'function') {
+      const service = new places.PlacesService(map);
+      return new Promise((resolve) => {
+        service.getDetails({ placeId, fields: ['name'] }, (result, status) => {
+          resolve(status === places.PlacesServiceStatus.OK && result?.name ? result.name : '');
+        });
+      });
+    }
+    return '';
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<string>((resolve) => {
+    timer = setTimeout(() => resolve(''), NAME_LOOKUP_MS);
+  });
+  try {
+    return await Promise.race([lookup(), late]);
+  } catch {
+    return '';
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function MapBody(props: GooglePlaceMapProps & { onFailed: () => void }) {
+  const {
+    position,
+    zoom,
+    scrollEnabled,
+    markerTitle,
+    markerColor,
+    onMarkerPress,
+    onPoiPress,
+    onFailed,
+  } = props;
+  const status = useApiLoadingStatus();
+  const map = useMap();
+  const places = useMapsLibrary('places');
+  const { min, max } = mapZoomRange(zoom);
+
+  useEffect(() => {
+    if (status === APILoadingStatus.FAILED || status === APILoadingStatus.AUTH_FAILURE) onFailed();
+  }, [status, onFailed]);
+
+  // The map opens on its first centre; a new position moves it there.
+  useEffect(() => {
+    map?.panTo({ lat: position.latitude, lng: position.longitude });
+  }, [map, position.latitude, position.longitude]);
+
+  const onClick = (e: MapMouseEvent) => {
+    const { latLng, placeId } = e.detail;
+    if (!onPoiPress || !placeId || !latLng) return;
+    // Our own report replaces the map's info window.
+    e.stop();
+    void placeName(places, map, placeId).then((name) =>
+      onPoiPress({ latitude: latLng.lat, longitude: latLng.lng, name }),
+    );
+  };
+
+  const blueIcon =
+    markerColor === 'blue' && typeof google !== 'undefined'
+      ? {
+          path: BLUE_PIN,
+          fillColor: '#1a73e8',
+          fillOpacity: 1,
+          strokeColor: '#ffffff',
+          strokeWeight: 1.5,
+          scale: 1.8,
+          anchor: new google.maps.Point(12, 22),
+        }
+      : undefined;
+
+  return (
+    <>
+      <Map
+        style={{ width: '100%', height: '100%' }}
+        defaultCenter={{ lat: position.latitude, lng: position.longitude }}
+        defaultZoom={Math.min(Math.max(OPENING_ZOOM, min), max)}
+        minZoom={min}
+        maxZoom={max}
+        gestureHandling={scrollEnabled ? 'greedy' : 'none'}
+        zoomControl
+        streetViewControl={false}
+        mapTypeControl={false}
+        fullscreenControl={false}
+        clickableIcons
+        onClick={onClick}
+      >
+        <Marker
+          position={{ lat: position.latitude, lng: position.longitude }}
+          title={markerTitle}
+          icon={blueIcon}
+          clickable={onMarkerPress !== undefined}
+          onClick={onMarkerPress}
+        />
+      </Map>
+      {status === APILoadingStatus.LOADED ? null : (
+        <View style={styles.loading} pointerEvents="none">
+          <ActivityIndicator color="#777" />
+        </View>
+      )}
+    </>
+  );
+}
+
+/** The browser's Google map. Any loading failure turns into the fallback card. */
+export default function GooglePlaceMap(props: GooglePlaceMapProps) {
+  const [failed, setFailed] = useState(false);
+  const [onFailed] = useState(() => () => setFailed(true));
+  if (failed) {
+    return (
+      <MapViewFallback
+        address={props.fallbackAddress}
+        link={props.fallbackLink}
+        texts={props.fallbackTexts}
+        style={props.style}
+        testID={props.testID}
+      />
+    );
+  }
+  return (
+    <View style={[styles.frame, props.style]} testID={props.testID}>
+      <APIProvider apiKey={props.apiKey} onError={onFailed}>
+        <MapBody {...props} onFailed={onFailed} />
+      </APIProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: '#eeece7' },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,15 @@
+/**
+ * The place map: one Google map with a pin, used by the details page and the around-us screen.
+ * `MapView.native.tsx` draws it with the phone's map view, `MapView.web.tsx` with the Maps
+ * JavaScript API (loaded only when a key is set). Where the map cannot show, both draw the same
+ * card with the address and a link to the maps application.
+ */
+export type {
+  MapFallbackTexts,
+  MapPosition,
+  PlaceMapComponent,
+  PlaceMapProps,
+  PoiPress,
+} from './mapPosition';
+export { MAP_DELTAS, parseLenientNumber, readMapPosition } from './mapPosition';
+export { PlaceMap } from './MapView';
