@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { networkInterfaces } from 'node:os';
+
 import type { z } from 'zod';
 
 import {
@@ -228,6 +230,30 @@ describe('admin requests', () => {
     expect(isLoopback(address)).toBe(expected);
   });
 });
+
+const outsideAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((a) => a && !a.internal && a.family === 'IPv4')?.address;
+
+(outsideAddress ? test : test.skip)(
+  'admin requests from a non-loopback address → 403',
+  async () => {
+    const open = await startDemoServer({ quiet: true, env: {}, host: '0.0.0.0' });
+    try {
+      const port = new URL(open.url).port;
+      const outside = `http://${outsideAddress}:${port}`;
+      const refused = await call(outside, '/__admin/faults', {
+        json: { service: 'home', mode: 'down' },
+      });
+      expect(refused.status).toBe(403);
+      expect((await call(outside, '/__admin/tokens')).status).toBe(403);
+      // The guest API itself answers anyone, and the fault was not set.
+      expect((await call(outside, LOGIN)).status).toBe(200);
+    } finally {
+      await open.close();
+    }
+  },
+);
 
 describe('faults given at start', () => {
   test('are in force from the first request', async () => {
