@@ -1,3 +1,3 @@
-import { placeholderScreen } from '@/screens/Placeholder';
+import Webview from './Webview';
 
-export default placeholderScreen('WebView');
+export default Webview;

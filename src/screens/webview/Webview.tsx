@@ -1,0 +1,53 @@
+/**
+ * One web page inside the app, under a title worked out from the caller's record. Title and page
+ * come from the current route params on every draw, so an open that lands on this screen with a
+ * new record shows the new page under its own title.
+ */
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { themeColour, useLingua } from '@/app/LinguaContext';
+import { useNav } from '@/app/navigation';
+import type { RootStackParamList, WebViewData } from '@/app/routes';
+import { t } from '@/i18n/catalogue';
+import { PageView } from '@/platform/webview';
+import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+
+import { webPageAddress, webPageTitle } from './pageTitle';
+
+export default function Webview() {
+  const { LinguaSelezionata, coloreTitoloApp, coloreBurgerFrecce } = useLingua();
+  const nav = useNav();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'WebView'>>();
+  const data = params?.data as WebViewData | undefined;
+  const page = params?.page;
+
+  const title = useMemo(
+    () => webPageTitle(data ?? {}, page, LinguaSelezionata),
+    [data, page, LinguaSelezionata],
+  );
+  const address = useMemo(() => webPageAddress(data ?? {}), [data]);
+  const texts = useMemo(
+    () => ({
+      openNewTab: t('open_new_tab', LinguaSelezionata),
+      failed: t('page_failed', LinguaSelezionata),
+      missing: t('page_missing', LinguaSelezionata),
+    }),
+    [LinguaSelezionata],
+  );
+
+  return (
+    <ScreenFrame
+      testID="webview-screen"
+      titleTestID="webview-title"
+      title={title}
+      titleKind="page"
+      titleColor={themeColour(coloreTitoloApp)}
+      iconColor={themeColour(coloreBurgerFrecce)}
+      onBack={nav.back}
+      active=""
+    >
+      <PageView url={address} texts={texts} title={title} testID="webview-page" />
+    </ScreenFrame>
+  );
+}
