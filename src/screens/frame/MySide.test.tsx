@@ -80,9 +80,17 @@ describe('side menu list', () => {
       entry(undefined),
       entry('spiagge', { titolo: '' }),
       { id: 9, titolo: 'no nome at all' },
+      // An empty nome is not a missing one: the test is strictly for null and absent.
+      entry('', { titolo: 'Senza nome' }),
     ]);
     const labels = screen.getAllByRole('button').map((row) => row.props.testID);
-    expect(labels).toEqual(['side-entry-trasporti', 'side-entry-spiagge', 'side-entry-privacy']);
+    expect(labels).toEqual([
+      'side-entry-trasporti',
+      'side-entry-spiagge',
+      'side-entry-',
+      'side-entry-privacy',
+    ]);
+    expect(screen.getByText('SENZA NOME')).toBeTruthy();
     expect(screen.getByText('TRANSPORT')).toBeTruthy();
     expect(screen.getByText('SPIAGGE')).toBeTruthy();
     expect(screen.getByText('PRIVACY POLICY')).toBeTruthy();
