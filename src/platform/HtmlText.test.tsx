@@ -20,6 +20,14 @@ const drawn = () => JSON.stringify(screen.toJSON());
 describe('what the text view draws', () => {
   test.each([
     ['a script', '<p>Colazione</p><script>alert("pwned")</script>', 'Colazione', 'pwned'],
+    // Text just before a script must not take in the script's text.
+    [
+      'a script after text',
+      '<p>Colazione</p>\n<script>alert("pwned")</script>',
+      'Colazione',
+      'pwned',
+    ],
+    ['a style after text', 'Colazione <style>/* pwned */</style>', 'Colazione', 'pwned'],
     [
       'a style tag',
       '<style>/* pwned */ p { color: red }</style><p>Colazione</p>',

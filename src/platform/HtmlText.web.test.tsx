@@ -21,8 +21,8 @@ import HtmlText from '@/platform/HtmlTextView';
 
 const HOSTILE = [
   '<p onclick="window.pwned=1" onmouseover="window.pwned=1">Benvenuti &amp; buon soggiorno</p>',
-  '<script>window.pwned = 1</script>',
-  '<style>body { display: none }</style>',
+  '\n<script>window.pwned = 1</script>',
+  ' <style>body { display: none }</style>',
   '<iframe src="https://evil.example/frame"></iframe>',
   '<img src="x" onerror="window.pwned=1">',
   '<p style="position: fixed; inset: 0; background: url(https://evil.example/t.png)">Orari</p>',
@@ -46,6 +46,7 @@ test('hostile markup arrives as plain text elements only', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await act(async () => root.render(<HtmlText html={HOSTILE} testID="testo" />));
   expect(container.textContent).toContain('Benvenuti & buon soggiorno');
+  expect(container.textContent).not.toMatch(/pwned|display/);
 
   expect(container.querySelectorAll('script, style, iframe, img, object, embed').length).toBe(0);
   const attributes = Array.from(container.querySelectorAll('*')).flatMap((el) =>

@@ -1,8 +1,8 @@
 /**
  * The HTML text view on both platforms: react-native-render-html turns the text into native text
  * components, so nothing of it reaches a page as markup. The back office's text is untrusted:
- * dangerous elements are dropped while parsing, only a few plain attributes survive, inline CSS
- * is not read, and links leave the app only for http(s), tel: and mailto:.
+ * dangerous elements are removed from the parsed tree, only a few plain attributes survive,
+ * inline CSS is not read, and links leave the app only for http(s), tel: and mailto:.
  */
 import { memo, useMemo } from 'react';
 import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -13,17 +13,11 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
-import {
-  IGNORED_HTML_TAGS,
-  cleanHtmlElement,
-  htmlLinkTarget,
-  shouldIgnoreHtmlNode,
-  type HtmlTextProps,
-} from '@/platform/htmlRules';
+import { htmlLinkTarget, pruneHtmlTree, type HtmlTextProps } from '@/platform/htmlRules';
 
-const ignoredDomTags = [...IGNORED_HTML_TAGS];
-const domVisitors = { onElement: cleanHtmlElement };
-const ignoreDomNode = (node: object) => shouldIgnoreHtmlNode(node);
+// The whole parsed tree is cleaned at once, before anything is drawn from it. (The library's
+// `ignoredDomTags` is not used: it leaks the text of a dropped <script> into the text before it.)
+const domVisitors = { onDocument: pruneHtmlTree };
 
 const renderersProps: Partial<RenderersProps> = {
   a: {
@@ -67,8 +61,6 @@ function HtmlTextView({ html, contentWidth, color = '#222', style, testID }: Htm
         contentWidth={contentWidth ?? window.width}
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
-        ignoredDomTags={ignoredDomTags}
-        ignoreDomNode={ignoreDomNode}
         domVisitors={domVisitors}
         enableCSSInlineProcessing={false}
         renderersProps={renderersProps}

@@ -83,13 +83,21 @@ export function isSafeImageSource(src: string | null | undefined): boolean {
   return pageAddress(src) !== null;
 }
 
-export type HtmlElementLike = { type?: string; name?: string; attribs?: Record<string, string> };
+export type HtmlElementLike = {
+  type?: string;
+  name?: string;
+  attribs?: Record<string, string>;
+  children?: HtmlElementLike[];
+  parent?: HtmlElementLike | null;
+  prev?: HtmlElementLike | null;
+  next?: HtmlElementLike | null;
+};
 
 const isElement = (node: HtmlElementLike): boolean =>
   (node.type === 'tag' || node.type === 'script' || node.type === 'style') &&
   typeof node.name === 'string';
 
-/** True for a node dropped before it joins the tree (with its children). */
+/** True for a node dropped from the tree with everything inside it. */
 export function shouldIgnoreHtmlNode(node: HtmlElementLike): boolean {
   if (!isElement(node)) return false;
   const name = (node.name ?? '').toLowerCase();
@@ -114,4 +122,22 @@ export function cleanHtmlElement(node: HtmlElementLike): void {
   }
   // A link that may not open is drawn as plain text, not as a link that does nothing.
   if (name === 'a' && node.attribs.href === undefined) node.name = 'span';
+}
+
+/**
+ * Removes every dropped element (with its content) from the parsed tree, cleaning the attributes
+ * of what stays. Runs on the whole tree once parsing is done: the parser's own ignore lists would
+ * glue the text inside a dropped <script> or <style> to the text just before it.
+ */
+export function pruneHtmlTree(node: HtmlElementLike): void {
+  if (node.children === undefined) return;
+  const kept = node.children.filter((child) => !shouldIgnoreHtmlNode(child));
+  kept.forEach((child, i) => {
+    child.parent = node;
+    child.prev = kept[i - 1] ?? null;
+    child.next = kept[i + 1] ?? null;
+    cleanHtmlElement(child);
+    pruneHtmlTree(child);
+  });
+  node.children = kept;
 }
