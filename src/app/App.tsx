@@ -1,6 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { describeError } from '@/api/client';
@@ -22,16 +21,14 @@ export default function App() {
     return <SettingsProblemScreen problems={settingsProblems} lang={deviceLanguage()} />;
   }
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <LinguaProvider>
-          <View style={styles.root}>
-            <Shell />
-            <AlertHost />
-          </View>
-        </LinguaProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <LinguaProvider>
+        <View style={styles.root}>
+          <Shell />
+          <AlertHost />
+        </View>
+      </LinguaProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -46,7 +46,10 @@ export default function Login() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    nav.open('Home');
+    // Right after this first commit, not inside it: the browser history records the stack's
+    // first entry (Login) in an effect of the navigation container, which runs after this one,
+    // and the browser's back button needs that entry beneath Home.
+    void Promise.resolve().then(() => nav.open('Home'));
     void caricaInfoStruttura();
   }, [nav]);
 
