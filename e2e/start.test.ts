@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_STATIC_TOKEN } from '../src/settingsSchema';
+import { expect, test } from './fixtures';
+
+const STRUCTURE_KEYS = [
+  'Coordinate_Latitudine',
+  'Coordinate_Longitudine',
+  'Email_struttura',
+  'Indirizzo',
+  'RagioneSociale',
+  'TipoStruttura',
+];
+
+const TEXTS = {
+  it: { welcome: 'Benvenuto', button: 'ACCEDI' },
+  en: { welcome: 'Welcome', button: 'LOGIN' },
+};
+
+const stored = (page: Page) => page.evaluate(() => ({ ...window.localStorage }));
+
+async function pick(page: Page, label: RegExp) {
+  await page.getByTestId('start-language-dropdown').click();
+  await page.getByText(label).last().click();
+}
+
+async function expectStartScreen(page: Page, texts: { welcome: string; button: string }) {
+  await expect(page.getByTestId('start-welcome')).toHaveText(texts.welcome);
+  await expect(page.getByTestId('start-login-button')).toHaveText(texts.button);
+  await expect(page.getByTestId('start-language-dropdown')).toContainText('🇮🇹 Italiano');
+}
+
+test('the device language draws the start screen; the button stores it and enters', async ({
+  page,
+  shot,
+}, testInfo) => {
+  const italian = testInfo.project.name === 'it-IT';
+  await page.goto('/');
+  await expectStartScreen(page, italian ? TEXTS.it : TEXTS.en);
+  await shot('start-device-language');
+
+  await page.getByTestId('start-login-button').click();
+  await expect(page.getByTestId('start-login-button')).toBeHidden();
+  await expect(page.getByTestId('login-screen')).toBeAttached();
+  await expect.poll(async () => (await stored(page)).Set_Lingua).toBe(italian ? 'it' : 'en');
+  // Login stores the structure's data from beneath Home.
+  await expect
+    .poll(async () => {
+      const keys = await stored(page);
+      return STRUCTURE_KEYS.filter((key) => key in keys);
+    })
+    .toEqual(STRUCTURE_KEYS);
+});
+
+test('picking a language re-draws the texts at once and stores nothing until the button', async ({
+  page,
+  shot,
+}) => {
+  await page.goto('/');
+  await pick(page, /English/);
+  await expect(page.getByTestId('start-welcome')).toHaveText(TEXTS.en.welcome);
+  await pick(page, /Italiano/);
+  await expect(page.getByTestId('start-welcome')).toHaveText(TEXTS.it.welcome);
+  await expect(page.getByTestId('start-login-button')).toHaveText(TEXTS.it.button);
+  await shot('start-picked-italian');
+  expect((await stored(page)).Set_Lingua).toBeUndefined();
+
+  await page.getByTestId('start-login-button').click();
+  await expect.poll(async () => (await stored(page)).Set_Lingua).toBe('it-IT');
+});
+
+test('browser back goes back one screen; a reload starts again on the start screen', async ({
+  page,
+}, testInfo) => {
+  const texts = testInfo.project.name === 'it-IT' ? TEXTS.it : TEXTS.en;
+  await page.goto('/');
+  await pick(page, /English/);
+  await page.getByTestId('start-login-button').click();
+  await expect(page.getByTestId('start-login-button')).toBeHidden();
+  await expect(page).toHaveURL(/screen=2/);
+
+  await page.goBack();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page).not.toHaveURL(/screen=/);
+
+  // Nothing is read back from the address or the store: a fresh run in the device language.
+  await page.reload();
+  await expectStartScreen(page, texts);
+});
+
+test('no log line carries the static token or an issued token', async ({ page, watch, demo }) => {
+  await page.goto('/');
+  await page.getByTestId('start-login-button').click();
+  await expect.poll(async () => 'TipoStruttura' in (await stored(page))).toBe(true);
+  const secrets = [DEMO_STATIC_TOKEN, ...(await demo.issuedTokens())];
+  const log = watch.consoleLines.join('\n');
+  secrets.forEach((secret) => expect(log).not.toContain(secret));
+});
+
+test.describe('a German device', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('gets English texts and commits "de"', async ({ page }) => {
+    await page.goto('/');
+    await expectStartScreen(page, TEXTS.en);
+    await page.getByTestId('start-login-button').click();
+    await expect.poll(async () => (await stored(page)).Set_Lingua).toBe('de');
+  });
+});
