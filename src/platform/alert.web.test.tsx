@@ -15,6 +15,13 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 import { AlertHost, showAlert } from '@/platform/alert.web';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// The native preset installs a lazy `fetch` that loads native modules when first read, which
+// jsdom does while tearing down; nothing here fetches, so a plain stand-in keeps that quiet.
+Object.defineProperty(globalThis, 'fetch', {
+  value: jest.fn(),
+  configurable: true,
+  writable: true,
+});
 
 let root: Root;
 let container: HTMLDivElement;
