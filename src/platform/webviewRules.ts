@@ -26,6 +26,7 @@ export type PageViewProps = {
   /**
    * When false, the first address loads in the view and every later top-frame page goes to the
    * browser instead. Default true: the guest browses inside the view (booking pages, the policy).
+   * Phones only: a browser frame cannot see navigations inside a page of another origin.
    */
   followLinks?: boolean;
   /** Accessible name of the page area; the address when absent. */
