@@ -1,3 +1,3 @@
-import { placeholderScreen } from '@/screens/Placeholder';
+import MascotteSolidale from './MascotteSolidale';
 
-export default placeholderScreen('mascotte-solidale-categoria-madre');
+export default MascotteSolidale;

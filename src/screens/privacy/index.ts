@@ -1,3 +1,3 @@
-import { placeholderScreen } from '@/screens/Placeholder';
+import PrivacyWebView from './PrivacyWebView';
 
-export default placeholderScreen('PrivacyWebView');
+export default PrivacyWebView;

@@ -1,3 +1,3 @@
-import { placeholderScreen } from '@/screens/Placeholder';
+import TourCondivisi from './TourCondivisi';
 
-export default placeholderScreen('tour-condivisi-regiondo');
+export default TourCondivisi;

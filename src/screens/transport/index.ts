@@ -1,3 +1,3 @@
-import { placeholderScreen } from '@/screens/Placeholder';
+import Trasporti from './Trasporti';
 
-export default placeholderScreen('trasporti');
+export default Trasporti;

@@ -1,0 +1,91 @@
+/** A fixed page about the partner tour operator's charity mascot; it loads nothing. */
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useNav } from '@/app/navigation';
+import mascot from '@/assets/mascot_remo.png';
+import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+
+import {
+  MASCOT_BODY,
+  MASCOT_HEADING,
+  MASCOT_PICTURE_LABEL,
+  MASCOT_PLEDGE,
+  MASCOT_PROJECT,
+} from './mascotTexts';
+
+const WHITE = '#fff';
+
+export default function MascotteSolidale() {
+  const nav = useNav();
+  const goHome = useCallback(() => nav.open('Home'), [nav]);
+  return (
+    <ScreenFrame
+      testID="mascot-screen"
+      title={MASCOT_PROJECT}
+      titleKind="page"
+      titleColor={WHITE}
+      iconColor={WHITE}
+      onBack={goHome}
+      active=""
+    >
+      <ScrollView
+        testID="mascot-scroll"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
+        <Image
+          testID="mascot-picture"
+          source={mascot}
+          contentFit="cover"
+          style={styles.picture}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={MASCOT_PICTURE_LABEL}
+        />
+        <Text testID="mascot-heading" accessibilityRole="header" style={styles.heading}>
+          {MASCOT_HEADING}
+        </Text>
+        <Text testID="mascot-pledge" style={styles.pledge}>
+          {MASCOT_PLEDGE}
+        </Text>
+        <Text testID="mascot-body" style={styles.body}>
+          {MASCOT_BODY}
+        </Text>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: WHITE },
+  content: { paddingBottom: 28 },
+  picture: { width: '100%', height: 200 },
+  heading: {
+    fontSize: 28,
+    fontWeight: 'bold',
+    color: '#1f3b73',
+    textAlign: 'center',
+    marginTop: 20,
+    paddingHorizontal: 20,
+  },
+  pledge: {
+    fontSize: 18,
+    fontWeight: '600',
+    color: '#c0392b',
+    textAlign: 'center',
+    marginTop: 10,
+    paddingHorizontal: 24,
+    lineHeight: 25,
+  },
+  body: {
+    fontSize: 16,
+    fontWeight: '300',
+    color: '#2b3439',
+    lineHeight: 25,
+    marginTop: 18,
+    paddingHorizontal: 22,
+  },
+});

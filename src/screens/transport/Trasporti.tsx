@@ -1,0 +1,177 @@
+/**
+ * The structure's transport pages (water taxi, connections, public transport): one row each,
+ * opening its page inside the app. Loads on every focus and twice per pull.
+ */
+import { Image } from 'expo-image';
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { describeError } from '@/api/client';
+import { fetchPages, fetchToken } from '@/api/guestApi';
+import type { PageEntry } from '@/api/records';
+import { themeColour, useLingua } from '@/app/LinguaContext';
+import { useNav, type Nav } from '@/app/navigation';
+import arrowRight from '@/assets/arrow_right.png';
+import { t } from '@/i18n/catalogue';
+import { languageCode } from '@/lib/text';
+import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+
+import { useFocusLoad, usePullRefresh, type LoadStep } from '../useScreenLoad';
+
+const CATEGORY = 'trasporti';
+
+/** Opens the entry's page: its `Link`, its lower-case `titolo` (kept as is) and its `Nome`. */
+export function handledAccessWebView(
+  nav: Nav,
+  link: PageEntry['Link'],
+  titolo: PageEntry['titolo'],
+  nome: PageEntry['Nome'],
+): void {
+  nav.open('WebView', { data: { link, titolo, nome }, page: CATEGORY });
+}
+
+const TransportRow = memo(function TransportRow({
+  entry,
+  index,
+  onPress,
+}: {
+  entry: PageEntry;
+  index: number;
+  onPress: (entry: PageEntry) => void;
+}) {
+  const picture =
+    typeof entry.ImmagineHTTPS === 'string' && entry.ImmagineHTTPS !== ''
+      ? entry.ImmagineHTTPS
+      : null;
+  const label = entry.Titolo ?? '';
+  return (
+    <Pressable
+      testID={`transport-row-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress(entry)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.pictureBox}>
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={150}
+            style={styles.picture}
+            accessible={false}
+          />
+        ) : null}
+      </View>
+      <Text style={styles.title} numberOfLines={3}>
+        {label}
+      </Text>
+      <Image source={arrowRight} style={styles.arrow} contentFit="contain" accessible={false} />
+    </Pressable>
+  );
+});
+
+export default function Trasporti() {
+  const { LinguaSelezionata, coloreTitoloApp, coloreBurgerFrecce } = useLingua();
+  const nav = useNav();
+  // null until the first answer: no row shows before it.
+  const [entries, setEntries] = useState<PageEntry[] | null>(null);
+  const [firstLoadEnded, setFirstLoadEnded] = useState(false);
+
+  const load: LoadStep = useCallback(
+    async (isAlive) => {
+      try {
+        const token = await fetchToken();
+        if (!token.ok) {
+          console.log('errore nel recupero del token dei trasporti', describeError(token.error));
+          return;
+        }
+        const answer = await fetchPages(CATEGORY, languageCode(LinguaSelezionata), token.value);
+        if (!isAlive()) return;
+        if (!answer.ok) {
+          console.log('errore nel recupero dei trasporti', describeError(answer.error));
+          return;
+        }
+        setEntries(answer.value);
+      } finally {
+        if (isAlive()) setFirstLoadEnded(true);
+      }
+    },
+    [LinguaSelezionata],
+  );
+  useFocusLoad(load);
+  const { refreshing, onRefresh } = usePullRefresh(load);
+
+  const openEntry = useCallback(
+    (entry: PageEntry) => handledAccessWebView(nav, entry.Link, entry.titolo, entry.Nome),
+    [nav],
+  );
+  const goHome = useCallback(() => nav.open('Home'), [nav]);
+
+  return (
+    <ScreenFrame
+      testID="transport-screen"
+      title={t('TRASPORTO', LinguaSelezionata)}
+      titleKind="page"
+      titleColor={themeColour(coloreTitoloApp)}
+      iconColor={themeColour(coloreBurgerFrecce)}
+      onBack={goHome}
+      active=""
+    >
+      <FlatList
+        testID="transport-list"
+        style={styles.list}
+        data={entries ?? []}
+        keyExtractor={(entry, index) => `${index}-${String(entry.id ?? entry.Nome ?? '')}`}
+        renderItem={({ item, index }) => (
+          <TransportRow entry={item} index={index} onPress={openEntry} />
+        )}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={entries && entries.length > 0 ? Separator : null}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        ListEmptyComponent={
+          entries === null && !firstLoadEnded ? (
+            <View style={styles.waiting}>
+              <ActivityIndicator
+                testID="transport-loading"
+                size="large"
+                color="#4a5560"
+                accessibilityLabel={t('loading_1', LinguaSelezionata)}
+              />
+            </View>
+          ) : null
+        }
+      />
+    </ScreenFrame>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 16,
+  },
+  pressed: { backgroundColor: '#f2efe9' },
+  pictureBox: {
+    width: 110,
+    height: 100,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#e3e9ec',
+  },
+  picture: { width: 110, height: 100 },
+  title: { width: '40%', fontSize: 16, fontWeight: 'bold', color: '#1f2a30' },
+  arrow: { width: 22, height: 22, marginLeft: 'auto' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfc9bf', marginHorizontal: 16 },
+  waiting: { paddingTop: 80, alignItems: 'center' },
+});
