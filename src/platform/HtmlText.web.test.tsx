@@ -18,6 +18,13 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 import HtmlText from '@/platform/HtmlTextView';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// The native preset installs a lazy `fetch` that loads native modules when first read, which
+// jsdom does while tearing down; nothing here fetches, so a plain stand-in keeps that quiet.
+Object.defineProperty(globalThis, 'fetch', {
+  value: jest.fn(),
+  configurable: true,
+  writable: true,
+});
 
 const HOSTILE = [
   '<p onclick="window.pwned=1" onmouseover="window.pwned=1">Benvenuti &amp; buon soggiorno</p>',

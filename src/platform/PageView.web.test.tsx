@@ -17,6 +17,13 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 import { PageView } from '@/platform/PageView.web';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// The native preset installs a lazy `fetch` that loads native modules when first read, which
+// jsdom does while tearing down; nothing here fetches, so a plain stand-in keeps that quiet.
+Object.defineProperty(globalThis, 'fetch', {
+  value: jest.fn(),
+  configurable: true,
+  writable: true,
+});
 
 const texts = {
   openNewTab: 'Open in a new tab',
