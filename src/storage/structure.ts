@@ -2,6 +2,7 @@
 import type { ClientInfo } from '@/api/records';
 import { err, ok, type Result } from '@/lib/result';
 import { STORE_KEYS, storeGet, storeSet, type StoreError } from '@/storage/store';
+import { notifyStructureSaved } from '@/storage/structureEvents';
 
 /** A field in text form: null becomes "null"; an absent field is stored as empty text. */
 function asText(value: string | number | boolean | null | undefined): string {
@@ -37,6 +38,7 @@ export async function salvaInfoStruttura(
     }
   }
   console.log('\nSalvataggio dati struttura avvenuto con Successo!');
+  notifyStructureSaved();
   return ok(undefined);
 }
 

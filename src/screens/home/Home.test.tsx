@@ -9,6 +9,7 @@ import { showAlert, type AlertButton } from '@/platform/alert';
 import { registerPush } from '@/push/registration';
 import { renderInStack } from '@/screens/frame/testStack';
 import { storeGet, storeSet } from '@/storage/store';
+import { notifyStructureSaved } from '@/storage/structureEvents';
 
 import Home from './index';
 
@@ -158,6 +159,25 @@ describe('load', () => {
     expect(gridTiles().map(([id]) => id)).not.toContain('home-tile-meteo');
     expect(gridTiles()[4]).toEqual(['home-tile-eventi', '50%']);
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('the position stored after the first lookups found none still brings the weather tile', async () => {
+    jest.mocked(getMeteo).mockResolvedValue({ kind: 'skipped' });
+    renderHome();
+    await settle();
+    const lookups = jest.mocked(getMeteo).mock.calls.length;
+    expect(screen.queryByTestId('home-tile-meteo')).toBeNull();
+
+    jest.mocked(getMeteo).mockResolvedValue(weatherOk);
+    await act(async () => notifyStructureSaved());
+    expect(gridTiles()[3]?.[0]).toBe('home-tile-meteo');
+    expect(gridTiles()[5]).toEqual(['home-tile-eventi', '100%']);
+
+    // Once a lookup has succeeded, storing the position again asks nothing more.
+    const after = jest.mocked(getMeteo).mock.calls.length;
+    expect(after).toBe(lookups + 1);
+    await act(async () => notifyStructureSaved());
+    expect(getMeteo).toHaveBeenCalledTimes(after);
   });
 
   test('a forecast missing its members gives blanks, not a crash', async () => {

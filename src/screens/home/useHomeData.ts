@@ -2,7 +2,8 @@
  * Home's state and loads: the tiles, the weather pair, and the load step with its triggers.
  *
  * A load runs when the screen is created, on pull-to-refresh (twice, one second apart), after
- * each successful weather lookup and when the first lookup has finished. Coming back to Home is
+ * each successful weather lookup and when the first lookup has finished. A weather lookup also
+ * runs when Login stores the structure's position while no lookup has succeeded yet. Coming back to Home is
  * no trigger: it keeps its tiles. Loads overlap freely and the last answer to arrive stays.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -14,6 +15,7 @@ import { useLingua } from '@/app/LinguaContext';
 import type { HomeTile } from '@/app/routes';
 import { languageCode } from '@/lib/text';
 import { useAlive, usePullRefresh } from '@/screens/useScreenLoad';
+import { onStructureSaved } from '@/storage/structureEvents';
 
 import { getColors, type ThemeSetters } from './theme';
 import { buildTiles, insertWeather } from './tiles';
@@ -129,6 +131,16 @@ export function useHomeData(): HomeData {
   useEffect(() => {
     load(alive);
   }, [load, alive, placesStored, firstLookupDone]);
+
+  // The position usually lands in the store just after Home's first lookups found none: look
+  // again then, so a first run still gets its weather tile. A success triggers a load as usual.
+  useEffect(
+    () =>
+      onStructureSaved(() => {
+        if (!lookupSucceeded.current) void getMeteo(alive, false);
+      }),
+    [getMeteo, alive],
+  );
 
   const { refreshing, onRefresh } = usePullRefresh(load);
 
