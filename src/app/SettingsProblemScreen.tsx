@@ -38,9 +38,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     borderRadius: 10,
     backgroundColor: '#fff',
-    borderLeftWidth: 4,
-    borderLeftColor: '#c0392b',
+    borderWidth: 1,
+    borderColor: '#ecd3cf',
   },
-  name: { fontSize: 14, fontWeight: '700', color: '#10222e', fontFamily: 'monospace' },
+  name: { fontSize: 14, fontWeight: '700', color: '#b03a2e', fontFamily: 'monospace' },
   message: { fontSize: 15, color: '#33444f', marginTop: 4 },
 });
