@@ -134,31 +134,56 @@ export async function measureInBrowser<K extends string>(
 }
 
 /**
- * Before the page loads: notes, for each selector, the time (ms since navigation start) of the
- * first frame in which a matching element is laid out with a size. Read with `readMarks`.
+ * Before the page loads: notes, for each selector, the time (ms since navigation start) at which
+ * a matching element, laid out with a size, was first painted: the paint time of its first text
+ * or picture, else the end of the first frame after it appeared. Read with `readMarks`.
  */
 export async function markWhenDrawn(page: Page, selectors: string[]): Promise<void> {
   // A string, not a function: tsx's name helpers do not exist inside the page.
   await page.addInitScript(`(() => {
     const wanted = ${JSON.stringify(selectors)};
     const marks = {};
+    const seen = new Set();
     window.__benchMarks = marks;
-    const observer = new MutationObserver(() => {
-      for (const selector of wanted) {
-        if (selector in marks) continue;
-        const element = document.querySelector(selector);
-        const box = element && element.getBoundingClientRect();
-        if (box && box.width > 0 && box.height > 0) {
-          marks[selector] = -1;
-          // Painted in the next frame: a task queued from its animation callback runs after it.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => { marks[selector] = performance.now(); };
-            channel.port2.postMessage(null);
-          });
+    // The browser's own paint time of a text or picture (Element Timing), as first paint uses.
+    const painted = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const selector = wanted[Number(entry.identifier.slice('bench-'.length))];
+        if (selector !== undefined && !(selector in marks)) {
+          marks[selector] = entry.renderTime || entry.loadTime || entry.startTime;
         }
       }
-      if (wanted.every((s) => s in marks)) observer.disconnect();
+    });
+    painted.observe({ type: 'element', buffered: true });
+    // The first text inside the marker, else its first picture: what Element Timing reports.
+    const paintable = (root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent.trim() !== '') return node.parentElement;
+      }
+      return root.matches('img') ? root : root.querySelector('img');
+    };
+    const observer = new MutationObserver(() => {
+      wanted.forEach((selector, index) => {
+        if (seen.has(selector)) return;
+        const element = document.querySelector(selector);
+        const box = element && element.getBoundingClientRect();
+        if (!box || box.width === 0 || box.height === 0) return;
+        seen.add(selector);
+        const target = paintable(element);
+        if (target) target.setAttribute('elementtiming', 'bench-' + index);
+        // Fallback when nothing is reported (no text, a hidden picture): the task after the
+        // next frame, taken if no paint time came within 3 s.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const fallback = performance.now();
+            setTimeout(() => { if (!(selector in marks)) marks[selector] = fallback; }, target ? 3000 : 0);
+          };
+          channel.port2.postMessage(null);
+        });
+      });
+      if (seen.size === wanted.length) observer.disconnect();
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   })();`);
