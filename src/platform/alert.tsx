@@ -2,6 +2,8 @@
  * Alerts with a title, an optional message and one or two buttons. Screens call `showAlert` and
  * nothing else: the toolkit's own alert does nothing in a browser, so the web twin draws a modal
  * of its own, which `<AlertHost />` (mounted once at the root) shows.
+ * This file is `.tsx`, like the web twin: Metro tries every platform variant of one extension
+ * before the next extension, so a plain `alert.ts` would win over `alert.web.tsx` in the browser.
  */
 export type AlertButton = {
   text: string;
