@@ -23,10 +23,10 @@ export function MapViewFallback({
   const hasAddress = address !== undefined && address.trim() !== '';
   return (
     <View style={[styles.card, style]} testID={testID}>
-      <Ionicons name="location-outline" size={30} color={colours.pin} accessible={false} />
+      <Ionicons name="location-outline" size={26} color={colours.pin} accessible={false} />
       <Text style={styles.notice}>{texts.unavailable}</Text>
       {hasAddress ? (
-        <Text style={styles.address} numberOfLines={3} selectable>
+        <Text style={styles.address} numberOfLines={2} selectable>
           {address}
         </Text>
       ) : null}
@@ -58,9 +58,9 @@ const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: 4,
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingVertical: 10,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colours.border,
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    marginTop: 4,
+    marginTop: 2,
     minHeight: 44,
     paddingHorizontal: 14,
     borderRadius: 22,
