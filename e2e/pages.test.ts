@@ -85,9 +85,13 @@ test('a tour heart keeps the tour as a favourite', async ({ page }, testInfo) =>
 
   // The favourites screen shows it, and a press on it reopens the tours.
   await page.getByTestId('tours-screen').getByTestId('tab-favourites').click();
+  // The screens beneath stay in the page, hidden.
+  await expect(page.getByTestId('tours-screen')).toBeHidden();
   const placeholder = page.getByTestId('placeholder-Preferiti');
+  const favourite = page.getByText(name).filter({ visible: true }).first();
+  await expect(placeholder.or(favourite)).toBeVisible();
   test.skip(await placeholder.isVisible(), 'the favourites screen is not built yet');
-  await page.getByText(name).first().click();
+  await favourite.click();
   await expect(page.getByTestId('tours-screen')).toBeVisible();
   await expect(page.getByTestId('tour-heart-0-on')).toBeVisible();
 
