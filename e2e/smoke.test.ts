@@ -1,5 +1,5 @@
 import { clientInfo } from '../demo/content';
-import { expect, test } from './fixtures';
+import { enterApp, expect, test } from './fixtures';
 
 const hotelName = clientInfo[0]?.NomeCliente ?? '';
 
@@ -26,4 +26,25 @@ test('the start screen draws the hotel from the demo back office, and nothing le
   expect(paths.filter((p) => p.includes('/maps/api/js'))).toEqual([]);
   expect(watch.foreign).toEqual([]);
   expect(watch.pageErrors).toEqual([]);
+});
+
+test('the login button opens Home in the language picked on the start screen', async ({
+  page,
+  watch,
+  shot,
+}, testInfo) => {
+  // Pick the language the project's locale would not give, so the pick is what counts.
+  const picked = testInfo.project.name === 'it-IT' ? 'en-EN' : 'it-IT';
+  await enterApp(page, picked);
+  expect(await page.evaluate(() => localStorage.getItem('Set_Lingua'))).toBe(picked);
+  // Home asks for its entries in the picked language's code.
+  const code = picked.slice(0, 2);
+  await expect
+    .poll(() =>
+      watch.requests.some(
+        (url) => new URL(url).pathname.includes(`/home/`) && url.includes(`/${code}/`),
+      ),
+    )
+    .toBe(true);
+  await shot('home');
 });
