@@ -68,6 +68,33 @@ export const measurements: Measurement[] = [
     },
   },
   {
+    // The blank app has no login: its reference is the time it takes to draw its one screen.
+    title: `login press to Home tiles drawn (median of ${RUNS} runs)`,
+    measure: async (ctx) => {
+      const tile = '[data-testid^="home-tile-"]';
+      const weather = '[data-testid="home-tile-meteo"]';
+      const app = await measureInBrowser(ctx, ctx.app, async (page, target) => {
+        await markWhenDrawn(page, [target.firstScreen, tile, weather]);
+        await page.goto(target.url);
+        await readMarks(page, [target.firstScreen]);
+        const pressedAt = await page.evaluate(() => performance.now());
+        await page.click(target.firstScreen);
+        const marks = await readMarks(page, [tile, weather]);
+        return { home: marks[tile]! - pressedAt, weather: marks[weather]! - pressedAt };
+      });
+      const reference = await measureInBrowser(ctx, ctx.reference, async (page, target) => {
+        await markWhenDrawn(page, [target.firstScreen]);
+        await page.goto(target.url);
+        const marks = await readMarks(page, [target.firstScreen]);
+        return { screen: marks[target.firstScreen]! };
+      });
+      return [
+        row('login press to Home tiles drawn', 'ms', app.home, reference.screen),
+        row('login press to weather tile drawn', 'ms', app.weather, reference.screen),
+      ];
+    },
+  },
+  {
     title: `Lighthouse, mobile (median of ${LIGHTHOUSE_RUNS} runs)`,
     measure: async (ctx) => {
       const medians = async (target: Target): Promise<LighthouseFigures> => {
