@@ -18,14 +18,17 @@ afterEach(() => jest.restoreAllMocks());
 test.each([
   ['a stored position', '45.43, 12.33', 1],
   ['no coordinates', null, 0],
-])('saving the structure with %s (%s) tells the listeners %i time(s)', async (_, coordinate, times) => {
-  const listener = jest.fn();
-  const stop = onStructureSaved(listener);
-  await salvaInfoStruttura(info(coordinate));
-  stop();
-  await salvaInfoStruttura(info(coordinate));
-  expect(listener).toHaveBeenCalledTimes(times);
-});
+])(
+  'saving the structure with %s (%s) tells the listeners %i time(s)',
+  async (_, coordinate, times) => {
+    const listener = jest.fn();
+    const stop = onStructureSaved(listener);
+    await salvaInfoStruttura(info(coordinate));
+    stop();
+    await salvaInfoStruttura(info(coordinate));
+    expect(listener).toHaveBeenCalledTimes(times);
+  },
+);
 
 test('a failing listener neither fails the save nor silences the others', async () => {
   const other = jest.fn();
