@@ -35,7 +35,6 @@ export const TourCard = memo(function TourCard({
       <Pressable
         testID={`tour-card-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={tour.name}
         onPress={() => onOpen(tour)}
         style={({ pressed }) => pressed && styles.pressed}
       >
@@ -48,6 +47,7 @@ export const TourCard = memo(function TourCard({
               transition={150}
               style={styles.picture}
               accessible={false}
+              accessibilityLabel=""
             />
           ) : (
             <Ionicons name="boat-outline" size={56} color="#b9c4c9" />
@@ -75,7 +75,6 @@ export const TourCard = memo(function TourCard({
         testID={`tour-heart-${index}`}
         accessibilityRole="button"
         accessibilityLabel={t(liked ? 'a11y_heart_on' : 'a11y_heart_off', lang)}
-        accessibilityState={{ selected: liked }}
         hitSlop={8}
         onPress={() => onLike(tour)}
         style={({ pressed }) => [styles.heart, pressed && styles.pressed]}

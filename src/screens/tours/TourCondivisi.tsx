@@ -70,11 +70,16 @@ export default function TourCondivisi() {
   const likeQueue = useRef<Promise<void>>(Promise.resolve());
   const handleLike = useCallback(
     (tour: TourEntry) => {
-      likeQueue.current = likeQueue.current.then(async () => {
-        const toggled = await toggleFavourite(tourFavouriteKey(tour.name), tour);
-        if (!toggled.ok) console.log('errore nel salvataggio del preferito', toggled.error.kind);
-        await readFavouriteKeys();
-      });
+      likeQueue.current = likeQueue.current
+        .then(async () => {
+          const toggled = await toggleFavourite(tourFavouriteKey(tour.name), tour);
+          if (!toggled.ok) console.log('errore nel salvataggio del preferito', toggled.error.kind);
+          await readFavouriteKeys();
+        })
+        // One failed press must not stop the presses after it.
+        .catch((error: unknown) => {
+          console.log('errore nel preferito', error instanceof Error ? error.name : typeof error);
+        });
     },
     [readFavouriteKeys],
   );

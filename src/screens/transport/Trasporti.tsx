@@ -61,13 +61,20 @@ const TransportRow = memo(function TransportRow({
             transition={150}
             style={styles.picture}
             accessible={false}
+            accessibilityLabel=""
           />
         ) : null}
       </View>
       <Text style={styles.title} numberOfLines={3}>
         {label}
       </Text>
-      <Image source={arrowRight} style={styles.arrow} contentFit="contain" accessible={false} />
+      <Image
+        source={arrowRight}
+        style={styles.arrow}
+        contentFit="contain"
+        accessible={false}
+        accessibilityLabel=""
+      />
     </Pressable>
   );
 });

@@ -7,6 +7,7 @@ import Webview from './index';
 
 // The native view is a host element here, so the test sees the address the page view loads.
 jest.mock('react-native-webview', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   WebView: (props: object) => require('react').createElement('RNCWebView', props),
 }));
 // The side menu loads on its own; it has its own tests.
