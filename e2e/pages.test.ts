@@ -72,18 +72,35 @@ test('a tour card shows its figures and opens its booking page', async ({
 
 const tourKey = (name: string) => `like_${name}_tour-condivisi-regiondo`;
 
-test('a tour heart keeps the tour as a favourite', async ({ page }, testInfo) => {
-  const language = languageOf(testInfo);
-  const name = pick(GONDOLA, language);
-  await enterApp(page, language);
+async function markFirstTour(page: Page, name: string) {
   await openTours(page);
   await expect(page.getByTestId('tour-heart-0-off')).toBeVisible();
   await page.getByTestId('tour-heart-0').click();
   await expect(page.getByTestId('tour-heart-0-on')).toBeVisible();
   const stored = await page.evaluate((key) => localStorage.getItem(key), tourKey(name));
   expect(JSON.parse(stored ?? 'null')).toMatchObject({ name, rating_summary: 90 });
+}
 
-  // The favourites screen shows it, and a press on it reopens the tours.
+test('a tour heart stores the tour and stays filled after its booking page', async ({
+  page,
+}, testInfo) => {
+  const language = languageOf(testInfo);
+  const name = pick(GONDOLA, language);
+  await enterApp(page, language);
+  await markFirstTour(page, name);
+  await page.getByTestId('tour-card-0').click();
+  await page.getByTestId('webview-screen').getByTestId('frame-back').click();
+  await expect(page.getByTestId('tour-heart-0-on')).toBeVisible();
+  await page.getByTestId('tour-heart-0').click();
+  await expect(page.getByTestId('tour-heart-0-off')).toBeVisible();
+  expect(await page.evaluate((key) => localStorage.getItem(key), tourKey(name))).toBeNull();
+});
+
+test('a tour favourite shows on Favourites and reopens the tours', async ({ page }, testInfo) => {
+  const language = languageOf(testInfo);
+  const name = pick(GONDOLA, language);
+  await enterApp(page, language);
+  await markFirstTour(page, name);
   await page.getByTestId('tours-screen').getByTestId('tab-favourites').click();
   // The screens beneath stay in the page, hidden.
   await expect(page.getByTestId('tours-screen')).toBeHidden();
@@ -94,10 +111,6 @@ test('a tour heart keeps the tour as a favourite', async ({ page }, testInfo) =>
   await favourite.click();
   await expect(page.getByTestId('tours-screen')).toBeVisible();
   await expect(page.getByTestId('tour-heart-0-on')).toBeVisible();
-
-  await page.getByTestId('tour-heart-0').click();
-  await expect(page.getByTestId('tour-heart-0-off')).toBeVisible();
-  expect(await page.evaluate((key) => localStorage.getItem(key), tourKey(name))).toBeNull();
 });
 
 test('the transport rows open their pages under their titles', async ({ page, shot }, testInfo) => {
