@@ -88,6 +88,24 @@ test('browser back goes back one screen; a reload starts again on the start scre
   await expectStartScreen(page, texts);
 });
 
+test('browser back stays in step when one move removes several screens', async ({ page }) => {
+  const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true });
+  await page.goto('/');
+  await page.getByTestId('start-login-button').click();
+  await visible('home-tile-trasporti').click();
+  await visible('frame-burger').click();
+  await visible('side-entry-mascotte-solidale-categoria-madre').click();
+  await expect(page).toHaveURL(/screen=4/);
+  // Home is opened again: the two screens above it go at once.
+  await visible('tab-home').click();
+  await expect(visible('home-screen')).toBeVisible();
+  await expect(page).toHaveURL(/screen=2/);
+
+  await page.goBack();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page).not.toHaveURL(/screen=/);
+});
+
 test('no log line carries the static token or an issued token', async ({ page, watch, demo }) => {
   await page.goto('/');
   await page.getByTestId('start-login-button').click();
