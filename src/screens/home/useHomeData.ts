@@ -3,8 +3,8 @@
  *
  * A load runs when the screen is created, on pull-to-refresh (twice, one second apart), after
  * each successful weather lookup and when the first lookup has finished. A weather lookup also
- * runs when Login stores the structure's position while no lookup has succeeded yet. Coming back to Home is
- * no trigger: it keeps its tiles. Loads overlap freely and the last answer to arrive stays.
+ * runs when Login stores the structure's position while no lookup has succeeded yet. Coming back
+ * to Home is no trigger: it keeps its tiles. Loads overlap freely; the last answer stays.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
