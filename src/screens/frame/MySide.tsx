@@ -93,7 +93,7 @@ export function checkPage(entry: ListedEntry, context: MenuContext): void {
 
 export function MySide() {
   const lingua = useLingua();
-  const { LinguaSelezionata, logoApi, coloreSidebar, coloreVociMenuLaterale } = lingua;
+  const { LinguaSelezionata, logoApi, nomeCliente, coloreSidebar, coloreVociMenuLaterale } = lingua;
   const nav = useNav();
   const alive = useAlive();
   const { height } = useWindowDimensions();
@@ -125,6 +125,8 @@ export function MySide() {
             contentFit="contain"
             style={styles.logo}
             accessibilityIgnoresInvertColors
+            // The only source of the picture's alt text on the web.
+            accessibilityLabel={nomeCliente || 'Logo'}
           />
         ) : null}
       </View>
