@@ -134,6 +134,15 @@ export const en = {
   copied: 'Copied to the clipboard',
   ok: 'OK',
   settings_invalid_title: 'The app is not configured correctly',
+  // Around-us map.
+  around_waiting: 'Finding your position…',
+  around_position_refused:
+    'Location access is off, so the map cannot show where you are. Allow it in the settings and open this page again.',
+  around_position_failed:
+    'Your position could not be found. Check that location is on and open this page again.',
+  around_your_position: 'Your position',
+  around_whats_here: "What's here?",
+  around_no_address: 'No address was found here.',
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;
@@ -267,6 +276,14 @@ export const it: Record<TextKey, string> = {
   copied: 'Copiato negli appunti',
   ok: 'OK',
   settings_invalid_title: "L'app non è configurata correttamente",
+  around_waiting: 'Ricerca della tua posizione…',
+  around_position_refused:
+    "L'accesso alla posizione è disattivato: la mappa non può mostrare dove ti trovi. Consentilo nelle impostazioni e riapri questa pagina.",
+  around_position_failed:
+    'Non è stato possibile trovare la tua posizione. Controlla che la localizzazione sia attiva e riapri questa pagina.',
+  around_your_position: 'La tua posizione',
+  around_whats_here: "Cosa c'è qui?",
+  around_no_address: 'Nessun indirizzo trovato qui.',
 };
 
 const TABLES: Readonly<Record<string, Record<TextKey, string>>> = { en, it };

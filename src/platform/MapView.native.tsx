@@ -30,6 +30,7 @@ export const PlaceMap: PlaceMapComponent = ({
   fallbackAddress,
   fallbackLink,
   fallbackTexts,
+  fallbackAction,
   style,
   testID,
 }) => {
@@ -53,6 +54,7 @@ export const PlaceMap: PlaceMapComponent = ({
         address={fallbackAddress}
         link={fallbackLink}
         texts={fallbackTexts}
+        action={fallbackAction}
         style={style}
         testID={testID}
       />

@@ -14,6 +14,7 @@ function fallbackOf(props: PlaceMapProps) {
       address={props.fallbackAddress}
       link={props.fallbackLink}
       texts={props.fallbackTexts}
+      action={props.fallbackAction}
       style={props.style}
       testID={props.testID}
     />

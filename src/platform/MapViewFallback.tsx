@@ -1,13 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { openExternal } from './linking';
-import { DEFAULT_FALLBACK_TEXTS, type MapFallbackTexts } from './mapPosition';
+import {
+  DEFAULT_FALLBACK_TEXTS,
+  type MapFallbackAction,
+  type MapFallbackTexts,
+} from './mapPosition';
 
 type Props = {
   address?: string;
   link?: string;
   texts?: MapFallbackTexts;
+  action?: MapFallbackAction;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -17,6 +30,7 @@ export function MapViewFallback({
   address,
   link,
   texts = DEFAULT_FALLBACK_TEXTS,
+  action,
   style,
   testID,
 }: Props) {
@@ -40,6 +54,24 @@ export function MapViewFallback({
         >
           <Ionicons name="navigate-outline" size={16} color={colours.link} accessible={false} />
           <Text style={styles.linkText}>{texts.openInMaps}</Text>
+        </Pressable>
+      ) : null}
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          accessibilityState={{ busy: action.busy === true, disabled: action.busy === true }}
+          disabled={action.busy === true}
+          onPress={action.onPress}
+          style={({ pressed }) => [styles.link, styles.action, pressed && styles.pressed]}
+          testID={testID ? `${testID}-action` : undefined}
+        >
+          {action.busy ? (
+            <ActivityIndicator size="small" color={colours.link} />
+          ) : (
+            <Ionicons name="search-outline" size={16} color={colours.link} accessible={false} />
+          )}
+          <Text style={styles.linkText}>{action.label}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -79,6 +111,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: '#ffffff',
   },
+  action: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#c9d6ee' },
   pressed: { opacity: 0.7 },
   linkText: { color: colours.link, fontSize: 15, fontWeight: '600' },
 });

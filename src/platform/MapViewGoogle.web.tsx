@@ -156,6 +156,7 @@ export default function GooglePlaceMap(props: GooglePlaceMapProps) {
         address={props.fallbackAddress}
         link={props.fallbackLink}
         texts={props.fallbackTexts}
+        action={props.fallbackAction}
         style={props.style}
         testID={props.testID}
       />

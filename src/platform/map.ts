@@ -5,6 +5,7 @@
  * card with the address and a link to the maps application.
  */
 export type {
+  MapFallbackAction,
   MapFallbackTexts,
   MapPosition,
   PlaceMapComponent,

@@ -11,6 +11,14 @@ export type MapFallbackTexts = {
   openInMaps: string;
 };
 
+/** An extra button of the card, for a screen that can offer something in the map's place. */
+export type MapFallbackAction = {
+  label: string;
+  onPress: () => void;
+  /** While true the button shows a spinner and takes no presses. */
+  busy?: boolean;
+};
+
 export type PlaceMapProps = {
   /** The position as the texts it was read as; read the lenient way (see parseLenientNumber). */
   latitude: string;
@@ -27,6 +35,7 @@ export type PlaceMapProps = {
   fallbackAddress?: string;
   fallbackLink?: string;
   fallbackTexts?: MapFallbackTexts;
+  fallbackAction?: MapFallbackAction;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
