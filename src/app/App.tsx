@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,8 +12,6 @@ import { StartScreen } from '@/app/StartScreen';
 import { AlertHost } from '@/platform/alert';
 import { settings, settingsProblems } from '@/settings';
 import { STORE_KEYS, storeSet } from '@/storage/store';
-
-const RootNavigator = lazy(loadStack);
 
 /** The root: the start screen, then, once the guest has entered, the screen stack. */
 export default function App() {
@@ -35,6 +33,9 @@ export default function App() {
 function Shell() {
   const { logoApi, nomeCliente, setlogoApi, setNomeCliente, setLinguaSelezionata } = useLingua();
   const [stackShown, setStackShown] = useState(false);
+  // Held as a plain component once its code is in: a lazy component would make React keep its
+  // fallback on screen for a while after the press, even when the code had long arrived.
+  const [RootNavigator, setRootNavigator] = useState<ComponentType | null>(null);
   const [startLanguage] = useState(deviceLanguage);
   const started = useRef(false);
   const saving = useRef(false);
@@ -59,9 +60,23 @@ function Shell() {
     };
     void getLogo();
     void getNomeCliente();
-    // Fetch the stack's code while the guest is still choosing.
-    void loadStack();
   }, [setlogoApi, setNomeCliente]);
+
+  // Fetch the stack's code while the guest is still choosing; a failed fetch is tried again
+  // when the guest enters.
+  const stackRequested = useRef(false);
+  const requestStack = useCallback(() => {
+    if (stackRequested.current) return;
+    stackRequested.current = true;
+    loadStack().then(
+      (module) => setRootNavigator(() => module.default),
+      () => {
+        stackRequested.current = false;
+        console.log('errore nel caricamento delle schermate');
+      },
+    );
+  }, []);
+  useEffect(requestStack, [requestStack]);
 
   const SelezioneLingua = useCallback(
     async (lingua: string) => {
@@ -76,15 +91,16 @@ function Shell() {
       console.log('Salvato con successo!!');
       setLinguaSelezionata(lingua);
       setStackShown(true);
+      requestStack();
     },
-    [setLinguaSelezionata],
+    [setLinguaSelezionata, requestStack],
   );
 
   if (stackShown) {
-    return (
-      <Suspense fallback={<View style={styles.waiting} testID="stack-loading" />}>
-        <RootNavigator />
-      </Suspense>
+    return RootNavigator ? (
+      <RootNavigator />
+    ) : (
+      <View style={styles.waiting} testID="stack-loading" />
     );
   }
   return (

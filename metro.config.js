@@ -1,0 +1,25 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const zodLocaleTables = [
+  path.join('zod', 'v4', 'locales', 'index.js'),
+  path.join('zod', 'v4', 'locales', 'index.cjs'),
+];
+const englishOnly = path.join(__dirname, 'scripts', 'metro', 'zod-locales-en.js');
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    resolved.type === 'sourceFile' &&
+    zodLocaleTables.some((table) => resolved.filePath.endsWith(table))
+  ) {
+    return { type: 'sourceFile', filePath: englishOnly };
+  }
+  return resolved;
+};
+
+module.exports = config;
