@@ -1,3 +1,3 @@
-import { placeholderScreen } from '@/screens/Placeholder';
+import AroundUsMap from './AroundUsMap';
 
-export default placeholderScreen('intorno-a-noi');
+export default AroundUsMap;

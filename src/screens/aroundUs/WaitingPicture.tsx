@@ -1,0 +1,64 @@
+/** The small picture that stands where the map will be: a pin with a ring pulsing out of it. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+const SIZE = 70;
+const PULSE_MS = 1400;
+export const WAITING_BLUE = '#1a73e8';
+
+export function WaitingPicture({ still = false }: { still?: boolean }) {
+  const [pulse] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (still) return undefined;
+    const loop = Animated.loop(
+      Animated.timing(pulse, {
+        toValue: 1,
+        duration: PULSE_MS,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse, still]);
+
+  return (
+    <View style={styles.box} testID="around-waiting-picture">
+      <Animated.View
+        style={[
+          styles.ring,
+          {
+            opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.55, 0] }),
+            transform: [
+              { scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }) },
+            ],
+          },
+        ]}
+      />
+      <View style={styles.dot} />
+      <Ionicons name="location" size={34} color={WAITING_BLUE} style={styles.pin} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    position: 'absolute',
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: WAITING_BLUE,
+  },
+  dot: {
+    position: 'absolute',
+    bottom: 14,
+    width: 12,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: 'rgba(26, 115, 232, 0.35)',
+  },
+  pin: { marginBottom: 10 },
+});
