@@ -143,6 +143,10 @@ export const en = {
   around_your_position: 'Your position',
   around_whats_here: "What's here?",
   around_no_address: 'No address was found here.',
+  // Favourites and categories.
+  favourites_empty:
+    'No favourites yet. Tap the heart on a place or a tour and you will find it here.',
+  category_empty: 'Nothing to show here yet.',
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;
@@ -284,6 +288,9 @@ export const it: Record<TextKey, string> = {
   around_your_position: 'La tua posizione',
   around_whats_here: "Cosa c'è qui?",
   around_no_address: 'Nessun indirizzo trovato qui.',
+  favourites_empty:
+    'Non hai ancora preferiti. Tocca il cuore di un luogo o di un tour e lo ritroverai qui.',
+  category_empty: "Per ora non c'è niente da mostrare qui.",
 };
 
 const TABLES: Readonly<Record<string, Record<TextKey, string>>> = { en, it };
