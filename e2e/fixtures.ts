@@ -7,6 +7,8 @@
  * - `page` is watched: every request is recorded, any request to a host other than the demo is
  *   blocked and fails the test, and uncaught errors / unhandled rejections fail it too (unless the
  *   test opts in with `test.use({ allowPageErrors: true })`).
+ * - After every test, no console line may carry the account, password, static token, map key or
+ *   any token the demo issued (e2e/logAudit.ts).
  * - `shot(name)` saves a screenshot to e2e/screenshots/<project>/<name>.png (git-ignored).
  */
 import { mkdirSync } from 'node:fs';
@@ -16,6 +18,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { startDemoServer } from '../demo/server';
 import type { FaultMode, Service } from '../demo/faults';
+import { buildSecrets, leaks } from './logAudit';
 
 export type Demo = {
   /** Origin of the demo back office, e.g. http://127.0.0.1:39123 */
@@ -68,7 +71,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startDemoServer({ port: 0, staticDir: 'dist', quiet: true });
+      // E2E_STATIC_DIR lets a run use a web build of its own instead of dist/.
+      const staticDir = process.env.E2E_STATIC_DIR ?? 'dist';
+      const server = await startDemoServer({ port: 0, staticDir, quiet: true });
       await use({ url: server.url });
       await server.close();
     },
@@ -130,6 +135,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
     expect(watch.foreign, 'every request goes to the demo back office').toEqual([]);
     if (!allowPageErrors) expect(watch.pageErrors, 'no uncaught page errors').toEqual([]);
+    // Log audit: no console line carries a credential or a token the demo handed out.
+    const issued = (await admin(demoServer.url, 'tokens')) as { tokens?: unknown };
+    const tokens = Array.isArray(issued?.tokens) ? issued.tokens.map(String) : [];
+    const secrets = [
+      ...buildSecrets(),
+      ...tokens.map((value) => ({ name: 'issued token', value })),
+    ];
+    expect(leaks(watch.consoleLines, secrets), 'no secret in the console').toEqual([]);
   },
 
   // Asking for `watch` here makes every test that uses a page watched.
