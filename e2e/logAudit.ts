@@ -26,14 +26,19 @@ export function buildSecrets(): Secret[] {
 
 /**
  * Each secret in the forms a log line could carry it: as is and percent-encoded (as inside a
- * request address). Empty values (no map key) are left out.
+ * request address, by encodeURIComponent or character by character). Empty values (no map key) are left out.
  */
 export function secretForms(secrets: readonly Secret[]): Secret[] {
   const forms: Secret[] = [];
   for (const { name, value } of secrets) {
     if (value === '') continue;
-    for (const form of new Set([value, encodeURIComponent(value)]))
+    const strict = value.replace(
+      /[^A-Za-z0-9]/g,
+      (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+    );
+    for (const form of new Set([value, encodeURIComponent(value), strict])) {
       forms.push({ name, value: form });
+    }
   }
   return forms;
 }
