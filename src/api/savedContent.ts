@@ -1,0 +1,148 @@
+/**
+ * Saved content: what the guest has already seen stays on screen when the network is gone.
+ *
+ * `loadWithSaved` wraps one whole load (token request and data request together). A success
+ * saves the decoded records with the time and is returned as is (`savedAt: null`). A failure for
+ * want of a network ('network' or 'timeout') returns the records saved by the last success of
+ * the same load, with their time, for the screen's "offline — saved on" note. Any other failure
+ * (a refused token, a 401, a body that does not decode) is returned as it is: the back office
+ * answered, so old records would hide a real problem.
+ *
+ * Saved entries are decoded again when read; one that does not decode is removed, never shown.
+ * Tokens are never saved: keys name only the kind of records and their language or category,
+ * and values are the decoded records alone. The total is bounded; the oldest entries go first.
+ */
+import { z } from 'zod';
+
+import type { ApiError } from '@/api/client';
+import {
+  ClientInfoSchema,
+  HomeEntrySchema,
+  PageEntrySchema,
+  ThemeRecordSchema,
+  TourEntrySchema,
+} from '@/api/records';
+import { ok, type Result } from '@/lib/result';
+import { encodeComponent, languageCode } from '@/lib/text';
+import { contentCache as platformCache, type ContentCache } from '@/platform/contentCache';
+
+export type Saved<T> = { value: T; savedAt: number | null };
+
+/** About 2 MB of text and 50 entries in all. */
+export const SAVED_LIMITS = { maxChars: 2_000_000, maxEntries: 50 };
+
+/** `lang` may be the selected language or its code: both give the same key. */
+export const savedKeys = {
+  home: (lang: string) => `home:${languageCode(lang)}`,
+  pages: (category: string, lang: string) =>
+    `pages:${encodeComponent(category)}:${languageCode(lang)}`,
+  tours: (lang: string) => `tours:${languageCode(lang)}`,
+  clientInfo: 'client-info',
+  theme: 'theme',
+} as const;
+
+/** The decoded forms of each load, for reading saved entries back. */
+export const savedSchemas = {
+  home: z.array(HomeEntrySchema.nullable()),
+  pages: z.array(PageEntrySchema),
+  tours: z.array(TourEntrySchema),
+  clientInfo: z.array(ClientInfoSchema),
+  theme: ThemeRecordSchema,
+};
+
+export type Load<T> = () => Promise<Result<T, ApiError>>;
+export type LoadWithSaved = <T>(
+  cacheKey: string,
+  schema: z.ZodType<T>,
+  load: Load<T>,
+) => Promise<Result<Saved<T>, ApiError>>;
+
+const isOffline = (error: ApiError): boolean =>
+  error.kind === 'network' || error.kind === 'timeout';
+
+type Options = { now?: () => number; limits?: typeof SAVED_LIMITS };
+
+export function createSavedContent(cache: ContentCache, options: Options = {}) {
+  const now = options.now ?? Date.now;
+  const limits = options.limits ?? SAVED_LIMITS;
+
+  // Saves and reads run one after the other, so the bound is computed on a settled store and a
+  // fallback always sees the save of the success before it.
+  let queue: Promise<unknown> = Promise.resolve();
+  function serial<R>(operation: () => Promise<R>): Promise<R> {
+    const run = queue.then(operation, operation);
+    queue = run.catch(() => undefined);
+    return run;
+  }
+
+  async function save(key: string, value: unknown): Promise<void> {
+    const text = JSON.stringify(value) as string | undefined;
+    // Too large to keep within the bound: the entry saved before stays.
+    if (text === undefined || text.length > limits.maxChars) return;
+    await cache.write({ key, savedAt: now(), text });
+    const entries = (await cache.list()).sort((a, b) => a.savedAt - b.savedAt);
+    let total = entries.reduce((sum, entry) => sum + entry.size, 0);
+    let count = entries.length;
+    for (const entry of entries) {
+      if (total <= limits.maxChars && count <= limits.maxEntries) break;
+      if (entry.key === key) continue;
+      await cache.remove(entry.key);
+      total -= entry.size;
+      count -= 1;
+    }
+  }
+
+  async function readSaved<T>(key: string, schema: z.ZodType<T>): Promise<Saved<T> | null> {
+    const entry = await cache.read(key);
+    if (!entry) return null;
+    let body: unknown;
+    try {
+      body = JSON.parse(entry.text);
+    } catch {
+      body = undefined;
+    }
+    const decoded = schema.safeParse(body);
+    if (entry.key !== key || !Number.isFinite(entry.savedAt) || !decoded.success) {
+      await cache.remove(key);
+      return null;
+    }
+    return { value: decoded.data, savedAt: entry.savedAt };
+  }
+
+  const loadWithSaved: LoadWithSaved = async (cacheKey, schema, load) => {
+    const outcome = await load();
+    if (outcome.ok) {
+      // Not awaited: the screen shows the answer at once; the save follows in the queue.
+      serial(() => save(cacheKey, outcome.value)).catch(() => {
+        console.log('salvataggio dei contenuti non riuscito');
+      });
+      return ok({ value: outcome.value, savedAt: null });
+    }
+    if (!isOffline(outcome.error)) return outcome;
+    const saved = await serial(() => readSaved(cacheKey, schema)).catch(() => null);
+    return saved ? ok(saved) : outcome;
+  };
+
+  /** Resolves once every save and read started so far has ended. */
+  const settled = (): Promise<void> => serial(async () => undefined);
+
+  return { loadWithSaved, settled };
+}
+
+const shared = createSavedContent(platformCache);
+
+export const loadWithSaved: LoadWithSaved = shared.loadWithSaved;
+
+/**
+ * A load that asks for its own token first, as one step: a token request that fails for want
+ * of a network falls back to the saved records just like the data request.
+ */
+export function withToken<T>(
+  fetchToken: () => Promise<Result<string, ApiError>>,
+  request: (token: string) => Promise<Result<T, ApiError>>,
+): Load<T> {
+  return async () => {
+    const token = await fetchToken();
+    return token.ok ? request(token.value) : token;
+  };
+}
