@@ -24,32 +24,22 @@ export function buildSecrets(): Secret[] {
   ];
 }
 
-/**
- * Each secret in the forms a log line could carry it: as is and percent-encoded (as inside a
- * request address, by encodeURIComponent or character by character). Empty values (no map key) are left out.
- */
-export function secretForms(secrets: readonly Secret[]): Secret[] {
-  const forms: Secret[] = [];
-  for (const { name, value } of secrets) {
-    if (value === '') continue;
-    const strict = value.replace(
-      /[^A-Za-z0-9]/g,
-      (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
-    );
-    for (const form of new Set([value, encodeURIComponent(value), strict])) {
-      forms.push({ name, value: form });
-    }
-  }
-  return forms;
+/** The line with every "%XX" of a printable character decoded, however the address was encoded. */
+function percentDecoded(line: string): string {
+  return line.replace(/%([0-9A-Fa-f]{2})/g, (match, hex: string) => {
+    const code = parseInt(hex, 16);
+    return code >= 0x20 && code < 0x7f ? String.fromCharCode(code) : match;
+  });
 }
 
 /** The lines that carry a secret, each named by the secret's name, never its value. */
 export function leaks(lines: readonly string[], secrets: readonly Secret[]): string[] {
-  const forms = secretForms(secrets);
+  const forms = secrets.filter(({ value }) => value !== '');
   const found: string[] = [];
   lines.forEach((line, index) => {
     for (const { name, value } of forms) {
-      if (line.includes(value)) found.push(`console line ${index + 1} carries the ${name}`);
+      if (line.includes(value) || percentDecoded(line).includes(value))
+        found.push(`console line ${index + 1} carries the ${name}`);
     }
   });
   return [...new Set(found)];
