@@ -144,7 +144,10 @@ describe('the guest position', () => {
       });
       expect(map?.markerTitle).toBeUndefined();
       const { width, height } = Dimensions.get('window');
-      expect(StyleSheet.flatten(map?.style)).toEqual({ width, height: height - 0.23 * height });
+      expect(StyleSheet.flatten(map?.style)).toMatchObject({
+        width,
+        height: height - 0.23 * height,
+      });
     } else {
       expect(mockMapProps).toHaveLength(0);
       expect(screen.getByTestId('around-waiting-picture')).toBeTruthy();

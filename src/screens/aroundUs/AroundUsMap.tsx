@@ -98,7 +98,7 @@ function SurroundingsMap({ region, lang }: { region: MapRegion; lang: string }) 
           openInMaps: t('a11y_open_in_maps', lang),
         }}
         fallbackAction={fallbackAction}
-        style={{ width, height: shownHeight }}
+        style={[styles.map, { width, height: shownHeight }]}
       />
     </View>
   );
@@ -168,6 +168,8 @@ export default function AroundUsMap() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Where the card stands in for the map it fills the area edge to edge, like the map would.
+  map: { borderRadius: 0, borderWidth: 0, paddingHorizontal: 24 },
   waiting: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   notice: {
     marginTop: 14,

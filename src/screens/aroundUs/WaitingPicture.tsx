@@ -6,6 +6,8 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 const SIZE = 70;
 const PULSE_MS = 1400;
 export const WAITING_BLUE = '#1a73e8';
+/** The same pin, greyed, once it is clear that no position will come. */
+const STILL_GREY = '#8b9099';
 
 export function WaitingPicture({ still = false }: { still?: boolean }) {
   const [pulse] = useState(() => new Animated.Value(0));
@@ -26,19 +28,26 @@ export function WaitingPicture({ still = false }: { still?: boolean }) {
 
   return (
     <View style={styles.box} testID="around-waiting-picture">
-      <Animated.View
-        style={[
-          styles.ring,
-          {
-            opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.55, 0] }),
-            transform: [
-              { scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }) },
-            ],
-          },
-        ]}
+      {still ? null : (
+        <Animated.View
+          style={[
+            styles.ring,
+            {
+              opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.55, 0] }),
+              transform: [
+                { scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }) },
+              ],
+            },
+          ]}
+        />
+      )}
+      <View style={[styles.dot, still && styles.stillDot]} />
+      <Ionicons
+        name="location"
+        size={34}
+        color={still ? STILL_GREY : WAITING_BLUE}
+        style={styles.pin}
       />
-      <View style={styles.dot} />
-      <Ionicons name="location" size={34} color={WAITING_BLUE} style={styles.pin} />
     </View>
   );
 }
@@ -60,5 +69,6 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: 'rgba(26, 115, 232, 0.35)',
   },
+  stillDot: { backgroundColor: 'rgba(139, 144, 153, 0.35)' },
   pin: { marginBottom: 10 },
 });
