@@ -232,3 +232,30 @@ describe('PlaceMap on the phone', () => {
     restore.restore();
   });
 });
+
+describe("the card's extra action", () => {
+  test.each([
+    [false, 1],
+    [true, 0],
+  ])('busy %s: pressed %d time(s)', (busy, presses) => {
+    mockSettings.googleApiKey = '';
+    const restore = jest.replaceProperty(Platform, 'OS', 'android');
+    const onPress = jest.fn();
+    render(
+      <PlaceMap
+        latitude="45.4371"
+        longitude="12.3326"
+        zoom={{ min: 15, max: 40 }}
+        scrollEnabled
+        fallbackAction={{ label: "What's here?", onPress, busy }}
+        testID="around"
+      />,
+    );
+    const action = screen.getByTestId('around-action');
+    expect(screen.getByRole('button', { name: "What's here?" })).toBe(action);
+    expect(action.props.accessibilityState).toMatchObject({ busy, disabled: busy });
+    fireEvent.press(action);
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    restore.restore();
+  });
+});
