@@ -169,7 +169,7 @@ export default function AroundUsMap() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Where the card stands in for the map it fills the area edge to edge, like the map would.
-  map: { borderRadius: 0, borderWidth: 0, paddingHorizontal: 24 },
+  map: { borderRadius: 0, borderWidth: 0 },
   waiting: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   notice: {
     marginTop: 14,
