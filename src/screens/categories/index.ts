@@ -1,3 +1,3 @@
-import { placeholderScreen } from '@/screens/Placeholder';
+import Categories from './Categories';
 
-export default placeholderScreen('Categories');
+export default Categories;

@@ -1,0 +1,286 @@
+/**
+ * One category of the guide: a row of sub-category chips and the selected one's entries as cards.
+ *
+ * Pages load on every focus and twice per pull. "isLoaded" in the store tells the first answer
+ * from later ones: only when it is absent does the screen make its first selection (and write
+ * it), so coming back from a detail page keeps the guest's chip. Closing the screen removes it.
+ */
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { describeError } from '@/api/client';
+import { fetchPages, fetchToken } from '@/api/guestApi';
+import type { PageEntry } from '@/api/records';
+import { themeColour, useLingua } from '@/app/LinguaContext';
+import { useNav } from '@/app/navigation';
+import type { DetailsData, RootStackParamList } from '@/app/routes';
+import { t } from '@/i18n/catalogue';
+import { capitalizeFirstLetter, languageCode } from '@/lib/text';
+import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { useAlive, useFocusLoad, usePullRefresh, type LoadStep } from '@/screens/useScreenLoad';
+import {
+  categoryFavouriteKey,
+  listFavouriteKeys,
+  readIsLoaded,
+  removeIsLoaded,
+  toggleFavourite,
+  writeIsLoaded,
+} from '@/storage/favourites';
+
+import { CategoryCard } from './CategoryCard';
+import { CategoryChips } from './CategoryChips';
+import { entriesFor, firstSelection } from './selection';
+import { useOnClose } from './useOnClose';
+
+type Params = RootStackParamList['Categories'];
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The category's slug and title as received (Details hands them back unchanged). */
+function categoryOf(params: Params | undefined): { nome: string; titolo: string } {
+  const data = params?.data as { nome?: unknown; titolo?: unknown } | undefined;
+  return { nome: textOf(data?.nome), titolo: textOf(data?.titolo) };
+}
+
+const cardIdOf = (entry: PageEntry, index: number): string =>
+  entry.id === undefined ? `i${index}` : String(entry.id);
+
+export default function Categories() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Categories'>>();
+  const { LinguaSelezionata, colorCategorie, coloreBurgerFrecce, coloreTitoloApp } = useLingua();
+  const nav = useNav();
+  const alive = useAlive();
+
+  // Set once: a later open with new params does not rename the screen.
+  const [title] = useState(() => capitalizeFirstLetter(categoryOf(params).titolo));
+  const [subCategories, setSubCategories] = useState<PageEntry[]>([]);
+  const [visible, setVisible] = useState<PageEntry[]>([]);
+  const [selection, setSelection] = useState('');
+  const [favouriteKeys, setFavouriteKeys] = useState<readonly string[]>([]);
+  const [answered, setAnswered] = useState(false);
+
+  // The load and the presses read the latest values without waiting for a redraw.
+  const listRef = useRef<PageEntry[]>([]);
+  const selectionRef = useRef('');
+  const pagesLoaded = useRef(false);
+  const paramsRef = useRef(params);
+  useEffect(() => {
+    paramsRef.current = params;
+  }, [params]);
+  const category = categoryOf(params);
+  const { nome: categoryNome, titolo: categoryTitolo } = category;
+
+  /** A new selection; once the pages are loaded it also picks the entries it names. */
+  const changeSelection = useCallback((next: string) => {
+    if (next === selectionRef.current) return;
+    selectionRef.current = next;
+    setSelection(next);
+    if (!pagesLoaded.current) return;
+    const entries = entriesFor(listRef.current, next);
+    if (entries !== null) setVisible(entries);
+  }, []);
+
+  const fetchCategories: LoadStep = useCallback(
+    async (isAlive) => {
+      const current = paramsRef.current;
+      const { nome } = categoryOf(current);
+      const token = await fetchToken();
+      if (!token.ok) {
+        console.log('errore nel recupero del token della categoria', describeError(token.error));
+        if (isAlive()) setAnswered(true);
+        return;
+      }
+      const pages = await fetchPages(nome, languageCode(LinguaSelezionata), token.value);
+      if (!isAlive()) return;
+      setAnswered(true);
+      if (!pages.ok) {
+        console.log('errore nel recupero delle pagine', describeError(pages.error));
+        return;
+      }
+      listRef.current = pages.value;
+      setSubCategories(pages.value);
+
+      const flag = await readIsLoaded();
+      // A closed screen must not write the flag it removed on closing.
+      if (!isAlive()) return;
+      if (!flag.ok) {
+        console.log('errore nella lettura di isLoaded');
+        return;
+      }
+      if (!flag.value) {
+        const first = firstSelection(pages.value, current?.from, current?.categorieClicked);
+        if (first !== null) {
+          if (first.visible !== null) setVisible(first.visible);
+          changeSelection(first.selection);
+          const written = await writeIsLoaded();
+          if (!written.ok) {
+            console.log('errore nella scrittura di isLoaded');
+            return;
+          }
+        }
+      }
+      if (isAlive()) pagesLoaded.current = true;
+    },
+    [LinguaSelezionata, changeSelection],
+  );
+
+  // Only the latest reading is applied, so an older one that ends late cannot undo a press.
+  const readCount = useRef(0);
+  const readFavouriteKeys = useCallback(async () => {
+    const reading = ++readCount.current;
+    const keys = await listFavouriteKeys();
+    if (alive() && reading === readCount.current) setFavouriteKeys(keys);
+  }, [alive]);
+
+  useEffect(() => {
+    void readFavouriteKeys();
+  }, [readFavouriteKeys]);
+
+  const onFocus: LoadStep = useCallback(
+    async (isAlive) => {
+      void readFavouriteKeys();
+      await fetchCategories(isAlive);
+    },
+    [fetchCategories, readFavouriteKeys],
+  );
+  useFocusLoad(onFocus);
+  const { refreshing, onRefresh } = usePullRefresh(fetchCategories);
+
+  useOnClose(
+    useCallback(() => {
+      void removeIsLoaded();
+    }, []),
+  );
+
+  const keyOf = useCallback((entry: PageEntry) => {
+    const { nome, titolo } = categoryOf(paramsRef.current);
+    return categoryFavouriteKey({
+      id: entry.id,
+      nome,
+      titolo,
+      categorieClicked: selectionRef.current,
+    });
+  }, []);
+
+  // Presses are handled one after the other, so two quick presses add and then remove.
+  const likeQueue = useRef<Promise<void>>(Promise.resolve());
+  const handleLike = useCallback(
+    (entry: PageEntry) => {
+      const key = keyOf(entry);
+      likeQueue.current = likeQueue.current
+        .then(async () => {
+          const toggled = await toggleFavourite(key, entry);
+          if (!toggled.ok) console.log('errore nel salvataggio del preferito');
+          await readFavouriteKeys();
+        })
+        .catch(() => console.log('errore nel preferito'));
+    },
+    [keyOf, readFavouriteKeys],
+  );
+
+  const openEntry = useCallback(
+    (entry: PageEntry) => {
+      const { nome, titolo } = categoryOf(paramsRef.current);
+      const data: DetailsData = {
+        content: entry,
+        nome,
+        titolo,
+        categorieClicked: selectionRef.current,
+        like: favouriteKeys.includes(keyOf(entry)),
+        type: 'Categories',
+      };
+      nav.open('Details', { data });
+    },
+    [favouriteKeys, keyOf, nav],
+  );
+
+  const goHome = useCallback(() => nav.open('Home'), [nav]);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: PageEntry; index: number }) => (
+      <CategoryCard
+        entry={item}
+        cardId={cardIdOf(item, index)}
+        liked={favouriteKeys.includes(
+          categoryFavouriteKey({
+            id: item.id,
+            nome: categoryNome,
+            titolo: categoryTitolo,
+            categorieClicked: selection,
+          }),
+        )}
+        lang={LinguaSelezionata}
+        onOpen={openEntry}
+        onLike={handleLike}
+      />
+    ),
+    [
+      favouriteKeys,
+      categoryNome,
+      categoryTitolo,
+      selection,
+      LinguaSelezionata,
+      openEntry,
+      handleLike,
+    ],
+  );
+
+  const empty = !answered ? (
+    <View style={styles.notice}>
+      <ActivityIndicator
+        testID="categories-loading"
+        size="large"
+        color="#4a5560"
+        accessibilityLabel={t('loading_1', LinguaSelezionata)}
+      />
+    </View>
+  ) : subCategories.length > 0 ? (
+    <View style={styles.notice}>
+      <Text testID="categories-empty" style={styles.noticeText}>
+        {t('category_empty', LinguaSelezionata)}
+      </Text>
+    </View>
+  ) : null;
+
+  return (
+    <ScreenFrame
+      testID="categories-screen"
+      title={title}
+      titleKind="page"
+      titleColor={themeColour(coloreTitoloApp)}
+      iconColor={themeColour(coloreBurgerFrecce)}
+      onBack={goHome}
+      active=""
+    >
+      <CategoryChips
+        list={subCategories}
+        selection={selection}
+        activeColour={themeColour(colorCategorie)}
+        onSelect={changeSelection}
+      />
+      <FlatList
+        testID="categories-list"
+        data={visible}
+        extraData={renderItem}
+        keyExtractor={(entry, index) => `${cardIdOf(entry, index)}-${index}`}
+        renderItem={renderItem}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        initialNumToRender={3}
+        windowSize={5}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        ListEmptyComponent={empty}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 20, flexGrow: 1 },
+  notice: { paddingTop: 80, paddingHorizontal: 32, alignItems: 'center' },
+  noticeText: { fontSize: 16, color: '#6b757c', textAlign: 'center' },
+});

@@ -1,0 +1,130 @@
+/** One entry of a sub-category: picture, title and a favourite heart at the top right. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PageEntry } from '@/api/records';
+import { t } from '@/i18n/catalogue';
+
+export const PICTURE_HEIGHT = 210;
+export const HEART_RED = '#e0245e';
+const RADIUS = 16;
+
+export function entryPicture(entry: PageEntry): string | null {
+  return typeof entry.ImmagineHTTPS === 'string' && entry.ImmagineHTTPS !== ''
+    ? entry.ImmagineHTTPS
+    : null;
+}
+
+export const CategoryCard = memo(function CategoryCard({
+  entry,
+  cardId,
+  liked,
+  lang,
+  onOpen,
+  onLike,
+}: {
+  entry: PageEntry;
+  /** Part of the testIDs: the entry's id, or its place in the list when it has none. */
+  cardId: string;
+  liked: boolean;
+  lang: string;
+  onOpen: (entry: PageEntry) => void;
+  onLike: (entry: PageEntry) => void;
+}) {
+  const picture = entryPicture(entry);
+  const title = typeof entry.Titolo === 'string' ? entry.Titolo : '';
+  return (
+    <View style={styles.card}>
+      <Pressable
+        testID={`card-${cardId}`}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => onOpen(entry)}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <View style={styles.pictureBox}>
+          {picture ? (
+            <Image
+              source={{ uri: picture }}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              transition={150}
+              style={styles.picture}
+              accessible={false}
+            />
+          ) : (
+            <Ionicons name="image-outline" size={56} color="#b9c4c9" />
+          )}
+        </View>
+        <Text style={styles.title}>{title}</Text>
+      </Pressable>
+      <Pressable
+        testID={`card-heart-${cardId}`}
+        accessibilityRole="button"
+        accessibilityLabel={t(liked ? 'a11y_heart_on' : 'a11y_heart_off', lang)}
+        accessibilityState={{ selected: liked }}
+        hitSlop={8}
+        onPress={() => onLike(entry)}
+        style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
+      >
+        <Ionicons
+          testID={`card-heart-${cardId}-${liked ? 'on' : 'off'}`}
+          name={liked ? 'heart' : 'heart-outline'}
+          size={24}
+          color={HEART_RED}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    borderRadius: RADIUS,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.75 },
+  pictureBox: {
+    height: PICTURE_HEIGHT,
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
+    overflow: 'hidden',
+    backgroundColor: '#e3e9ec',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '100%', height: PICTURE_HEIGHT },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#1f2a30',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
+  heart: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+});

@@ -1,0 +1,79 @@
+/** The sideways row of sub-category chips; the active one is filled with the category colour. */
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { PageEntry } from '@/api/records';
+
+import { chipSelection, isActiveChip } from './selection';
+
+/** Until the theme arrives an active chip still stands out. */
+export const CHIP_FALLBACK_COLOUR = '#0a3d62';
+const CHIP_IDLE = '#ececec';
+
+export const CategoryChips = memo(function CategoryChips({
+  list,
+  selection,
+  activeColour,
+  onSelect,
+}: {
+  list: readonly PageEntry[];
+  selection: string;
+  activeColour: string | undefined;
+  onSelect: (next: string) => void;
+}) {
+  return (
+    <View style={styles.band}>
+      <ScrollView
+        testID="chip-row"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {list.map((sub, index) => {
+          const active = isActiveChip(sub, selection);
+          const label = chipSelection(sub);
+          return (
+            <Pressable
+              key={`${index}-${label}`}
+              testID={`chip-${sub.Nome ?? index}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              accessibilityLabel={label}
+              onPress={() => onSelect(chipSelection(sub))}
+              style={({ pressed }) => [
+                styles.chip,
+                active
+                  ? { backgroundColor: activeColour ?? CHIP_FALLBACK_COLOUR }
+                  : styles.chipIdle,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d8d2c8',
+    minHeight: 61,
+  },
+  row: { paddingHorizontal: 12, paddingVertical: 12, gap: 8, alignItems: 'center' },
+  chip: {
+    paddingHorizontal: 16,
+    minHeight: 36,
+    justifyContent: 'center',
+    borderRadius: 18,
+  },
+  chipIdle: { backgroundColor: CHIP_IDLE },
+  pressed: { opacity: 0.75 },
+  label: { fontSize: 15, fontWeight: '600', color: '#3c464d' },
+  labelActive: { color: '#fff' },
+});
