@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import path from 'node:path';
 
 import { expoExport, ROOT } from './build-web.mjs';
+import { buildServiceWorker } from './service-worker.mjs';
 
 const SOURCES = [
   'src',
@@ -13,6 +14,8 @@ const SOURCES = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'public',
+  'scripts/service-worker.mjs',
 ];
 const BUILT = path.join(ROOT, 'dist', 'index.html');
 // Only a hash is kept, so no setting's value is written anywhere.
@@ -48,7 +51,7 @@ export function staleReason() {
   return null;
 }
 
-export function buildWebIfStale({ force = false } = {}) {
+export async function buildWebIfStale({ force = false } = {}) {
   const reason = force ? 'a fresh build was asked for' : staleReason();
   if (!reason) {
     console.log('Web build in dist/ is up to date.');
@@ -56,12 +59,13 @@ export function buildWebIfStale({ force = false } = {}) {
   }
   console.log(`Building the web app into dist/ (${reason})...`);
   expoExport({ platform: 'web', outputDir: 'dist' });
+  await buildServiceWorker(path.join(ROOT, 'dist'));
   mkdirSync(path.dirname(STAMP), { recursive: true });
   writeFileSync(STAMP, `${settingsHash()}\n`);
 }
 
 try {
-  buildWebIfStale({ force: process.argv.includes('--force') });
+  await buildWebIfStale({ force: process.argv.includes('--force') });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);

@@ -126,12 +126,19 @@ export function createSavedContent(cache: ContentCache, options: Options = {}) {
   /** Resolves once every save and read started so far has ended. */
   const settled = (): Promise<void> => serial(async () => undefined);
 
-  return { loadWithSaved, settled };
+  /** Forgets every saved entry, after the saves already started. */
+  const clear = (): Promise<void> =>
+    serial(async () => {
+      for (const entry of await cache.list()) await cache.remove(entry.key);
+    });
+
+  return { loadWithSaved, settled, clear };
 }
 
 const shared = createSavedContent(platformCache);
 
 export const loadWithSaved: LoadWithSaved = shared.loadWithSaved;
+export const clearSavedContent = shared.clear;
 
 /**
  * A load that asks for its own token first, as one step: a token request that fails for want

@@ -4,12 +4,14 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { describeError } from '@/api/client';
 import { fetchClientInfo, fetchTheme } from '@/api/guestApi';
+import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
 import { deviceLanguage } from '@/app/deviceLanguage';
 import { LinguaProvider, useLingua } from '@/app/LinguaContext';
 import { loadStack } from '@/app/loadStack';
 import { SettingsProblemScreen } from '@/app/SettingsProblemScreen';
 import { StartScreen } from '@/app/StartScreen';
 import { AlertHost } from '@/platform/alert';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import { settings, settingsProblems } from '@/settings';
 import { STORE_KEYS, storeSet } from '@/storage/store';
 
@@ -44,22 +46,28 @@ function Shell() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // Both fall back to what was saved by the last visit when the network is gone.
     const getLogo = async () => {
-      const theme = await fetchTheme(settings.staticToken);
-      if (theme.ok) setlogoApi(theme.value.URL);
+      const theme = await loadWithSaved(savedKeys.theme, savedSchemas.theme, () =>
+        fetchTheme(settings.staticToken),
+      );
+      if (theme.ok) setlogoApi(theme.value.value.URL);
       else console.log('errore nella chiamata getLogo', describeError(theme.error));
     };
     const getNomeCliente = async () => {
-      const clients = await fetchClientInfo(settings.staticToken);
+      const clients = await loadWithSaved(savedKeys.clientInfo, savedSchemas.clientInfo, () =>
+        fetchClientInfo(settings.staticToken),
+      );
       if (!clients.ok) {
         console.log('errore nella chiamata getNomeCliente', describeError(clients.error));
         return;
       }
       // Each element in turn names the client, so the last one stands.
-      clients.value.forEach((client) => setNomeCliente(client.NomeCliente));
+      clients.value.value.forEach((client) => setNomeCliente(client.NomeCliente));
     };
     void getLogo();
     void getNomeCliente();
+    registerServiceWorker();
   }, [setlogoApi, setNomeCliente]);
 
   // Fetch the stack's code while the guest is still choosing; a failed fetch is tried again

@@ -1,0 +1,88 @@
+// Writes the web app's service worker (sw.js) into a finished web export, with workbox-build.
+//
+// - Precaches the app shell: the page, every JavaScript chunk, the fonts and pictures of the
+//   build, the manifest and its icons, so the app opens offline after one visit.
+// - Pictures the guest has seen (tiles, cards, details, the logo) are kept by the browser's
+//   cache, first-served, with a bound on their number and age.
+// - Guest API answers are never cached: their addresses carry tokens (and the app keeps the
+//   decoded records itself). Nor are the weather, town and address look-ups. Both go to the
+//   network only.
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+/** Paths the server answers itself: never the app's page, even offline. */
+export const SERVER_PATHS = [
+  /^\/myapps\//,
+  /^\/__admin\//,
+  /^\/pages\//,
+  /^\/privacy\//,
+  /^\/maps\//,
+  /^\/v1\//,
+  /^\/reverse/,
+];
+
+export const PICTURE_CACHE = 'pictures';
+
+/** @param {string} distDir the folder `expo export --platform web` wrote */
+export async function buildServiceWorker(distDir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: distDir,
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      'favicon.ico',
+      'icons/*.png',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}',
+    ],
+    globIgnores: ['sw.js', 'metadata.json'],
+    swDest: path.join(distDir, 'sw.js'),
+    // Bundled names carry a content hash: no revision query needed for them.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}[.@]/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    cleanupOutdatedCaches: true,
+    // A new build takes over on the next visit without waiting for every tab to close.
+    skipWaiting: true,
+    clientsClaim: true,
+    // Any screen's address (the app's routes) opens the app's page, also offline.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: SERVER_PATHS,
+    runtimeCaching: [
+      {
+        // Guest API: tokens in the path. Matched on any host.
+        urlPattern: ({ url }) => url.pathname.startsWith('/myapps/'),
+        handler: 'NetworkOnly',
+      },
+      {
+        // Weather, town name and address look-ups: live answers only.
+        urlPattern: ({ url }) =>
+          url.pathname.startsWith('/v1/forecast') ||
+          url.pathname.startsWith('/reverse') ||
+          url.pathname.startsWith('/maps/api/'),
+        handler: 'NetworkOnly',
+      },
+      {
+        urlPattern: ({ request, url }) =>
+          request.destination === 'image' && !url.pathname.startsWith('/myapps/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: PICTURE_CACHE,
+          expiration: {
+            maxEntries: 200,
+            maxAgeSeconds: 30 * 24 * 60 * 60,
+            purgeOnQuotaError: true,
+          },
+          // 0: pictures from other hosts arrive opaque; they are still worth keeping.
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
+  return { count, size };
+}

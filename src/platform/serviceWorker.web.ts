@@ -1,0 +1,32 @@
+/**
+ * Registers /sw.js (written by the web build; see scripts/service-worker.mjs) in production
+ * builds only: the development server has no such file and must never be served stale.
+ *
+ * It waits for the page's load event and then for an idle moment, so fetching the app's files
+ * for offline use never competes with drawing the first screen.
+ */
+import type { RegisterServiceWorker } from './serviceWorker';
+
+const IDLE_TIMEOUT_MS = 5000;
+
+let started = false;
+
+export const registerServiceWorker: RegisterServiceWorker = () => {
+  if (started || process.env.NODE_ENV !== 'production') return;
+  if (typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
+  started = true;
+  const register = () => {
+    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((error: unknown) => {
+      console.log('service worker non registrato', error instanceof Error ? error.name : '');
+    });
+  };
+  const whenIdle = () => {
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(register, { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      setTimeout(register, 0);
+    }
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+};
