@@ -1,0 +1,152 @@
+/**
+ * `npm run qr -- <url> [--out <folder>]`: a printable QR code of the web app's address for the
+ * reception desk, as guest-guide.png (about 1200 px) and guest-guide.svg, in qr/ unless told otherwise.
+ * Only http(s) addresses without a user name or password are taken: whatever is printed here is
+ * read by every guest's phone.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+import QRCode from 'qrcode';
+
+export const USAGE = 'Usage: npm run qr -- <http(s) address of the web app> [--out <folder>]';
+const BASENAME = 'guest-guide';
+
+type QrArgs = { url: string; outDir: string };
+
+export function parseQrArgs(
+  argv: readonly string[],
+  cwd = process.cwd(),
+): { ok: true; value: QrArgs } | { ok: false; error: string } {
+  let address: string | undefined;
+  let outDir = path.join(cwd, 'qr');
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i]!;
+    if (arg === '--out') {
+      const folder = argv[i + 1];
+      if (folder === undefined || folder === '')
+        return { ok: false, error: '--out needs a folder' };
+      outDir = path.resolve(cwd, folder);
+      i += 1;
+    } else if (address === undefined) {
+      address = arg;
+    } else {
+      return { ok: false, error: `unexpected argument: ${arg}` };
+    }
+  }
+  if (address === undefined) return { ok: false, error: 'no address given' };
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return { ok: false, error: 'not an absolute address' };
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    return { ok: false, error: 'only http and https addresses' };
+  if (url.hostname === '') return { ok: false, error: 'the address has no host' };
+  if (url.username !== '' || url.password !== '')
+    return { ok: false, error: 'the address must not carry a user name or password' };
+  return { ok: true, value: { url: url.href, outDir } };
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+type Matrix = { size: number; dark: (row: number, col: number) => boolean };
+
+const MARGIN = 4;
+const PNG_TARGET = 1200;
+
+/** Black and white PNG, each module a whole number of pixels so the print stays crisp. */
+export function qrPng({ size, dark }: Matrix): Buffer {
+  const modules = size + 2 * MARGIN;
+  const scale = Math.max(1, Math.floor(PNG_TARGET / modules));
+  const side = modules * scale;
+  const rows = Buffer.alloc((side + 1) * side, 0xff);
+  for (let y = 0; y < side; y++) {
+    rows[y * (side + 1)] = 0; // no filter
+    const row = Math.floor(y / scale) - MARGIN;
+    for (let x = 0; x < side; x++) {
+      const col = Math.floor(x / scale) - MARGIN;
+      if (row >= 0 && row < size && col >= 0 && col < size && dark(row, col))
+        rows[y * (side + 1) + 1 + x] = 0;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 8; // bit depth
+  header[9] = 0; // grey
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Scalable SVG: one unit per module, one path for all dark modules. */
+export function qrSvg({ size, dark }: Matrix): string {
+  const side = size + 2 * MARGIN;
+  let path = '';
+  for (let row = 0; row < size; row++)
+    for (let col = 0; col < size; col++)
+      if (dark(row, col)) path += `M${col + MARGIN} ${row + MARGIN}h1v1h-1z`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side}" shape-rendering="crispEdges">` +
+    `<rect width="${side}" height="${side}" fill="#fff"/><path fill="#000" d="${path}"/></svg>\n`
+  );
+}
+
+export function qrMatrix(url: string): Matrix {
+  // Level Q survives a worn or partly covered print at the desk.
+  const { modules } = QRCode.create(url, { errorCorrectionLevel: 'Q' });
+  return { size: modules.size, dark: (row, col) => Boolean(modules.get(row, col)) };
+}
+
+/** Writes the two files and returns their paths. */
+export function writeQr({ url, outDir }: QrArgs): { png: string; svg: string } {
+  const matrix = qrMatrix(url);
+  mkdirSync(outDir, { recursive: true });
+  const png = path.join(outDir, `${BASENAME}.png`);
+  const svg = path.join(outDir, `${BASENAME}.svg`);
+  writeFileSync(png, qrPng(matrix));
+  writeFileSync(svg, qrSvg(matrix));
+  return { png, svg };
+}
+
+async function main(): Promise<void> {
+  const args = parseQrArgs(process.argv.slice(2));
+  if (!args.ok) {
+    console.error(`${args.error}\n${USAGE}`);
+    process.exit(2);
+  }
+  const written = writeQr(args.value);
+  console.log(`QR code of ${args.value.url}:\n  ${written.png}\n  ${written.svg}`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
