@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import { startDemoServer } from '../demo/server';
 import { expoExport } from '../scripts/build-web.mjs';
+import { buildServiceWorker } from '../scripts/service-worker.mjs';
 import {
   findChromium,
   firstPaint,
@@ -119,7 +120,9 @@ async function main(): Promise<void> {
   const appDir = path.join(WORK, 'app');
   const blankDir = path.join(WORK, 'blank');
   console.log('Building both web apps (offline)...');
+  // The app exactly as `npm start` serves it, service worker included.
   expoExport({ platform: 'web', outputDir: appDir, quiet: true });
+  await buildServiceWorker(appDir);
   expoExport({
     platform: 'web',
     projectDir: path.join(ROOT, 'bench', 'blank'),
