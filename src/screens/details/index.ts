@@ -1,3 +1,3 @@
-import { placeholderScreen } from '@/screens/Placeholder';
+import Details from './Details';
 
-export default placeholderScreen('Details');
+export default Details;

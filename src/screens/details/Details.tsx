@@ -1,0 +1,359 @@
+/**
+ * One entry of a category: picture, title, text, hours, address, a small map and the one action
+ * (book or call), with share and favourite buttons. Everything comes with the entry it receives;
+ * the only reads are the favourite keys and, for an entry without coordinates, the structure's
+ * stored position.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import type { PageEntry } from '@/api/records';
+import { mapsSearchLink } from '@/api/geocoding';
+import { themeColour, useLingua } from '@/app/LinguaContext';
+import { useNav } from '@/app/navigation';
+import type { DetailsData, RootStackParamList } from '@/app/routes';
+import { t } from '@/i18n/catalogue';
+import { capitalizeFirstLetter } from '@/lib/text';
+import { showAlert } from '@/platform/alert';
+import { HtmlText } from '@/platform/html';
+import { mapLink, openExternal } from '@/platform/linking';
+import { PlaceMap } from '@/platform/map';
+import { shareMessage } from '@/platform/share';
+import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { useAlive, useFocusLoad, usePullRefresh, type LoadStep } from '@/screens/useScreenLoad';
+import { categoryFavouriteKey, listFavouriteKeys, toggleFavourite } from '@/storage/favourites';
+
+import { detailAction, mapPositionOf, shareText, type PositionTexts } from './detailRules';
+
+/** Shown in both languages, as the guide has always shown it. */
+export const SHARE_FAILED_TITLE = 'Non è stato possibile condividere!';
+const HEART_RED = '#e0245e';
+const ACTION_FALLBACK = '#0a3d62';
+const COPIED_MS = 2500;
+const MAP_ZOOM = { min: 17, max: 18 } as const;
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export default function Details() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Details'>>();
+  const data = useMemo<Partial<DetailsData>>(() => params?.data ?? {}, [params]);
+  const content = useMemo<PageEntry>(() => data.content ?? {}, [data]);
+  const nome = textOf(data.nome);
+  const titolo = textOf(data.titolo);
+  const categorieClicked = textOf(data.categorieClicked);
+
+  const { LinguaSelezionata, colorPrenota, coloreBurgerFrecce, coloreTitoloApp } = useLingua();
+  const nav = useNav();
+  const alive = useAlive();
+  const { height, width } = useWindowDimensions();
+
+  const [title] = useState(() => capitalizeFirstLetter(titolo));
+  const [liked, setLiked] = useState(data.like === true);
+  const [favouriteKeys, setFavouriteKeys] = useState<readonly string[]>([]);
+  const [position, setPosition] = useState<PositionTexts | null>(null);
+  const [copied, setCopied] = useState(false);
+
+  const favouriteKey = categoryFavouriteKey({ id: content.id, nome, titolo, categorieClicked });
+  const entryTitle = textOf(content.Titolo);
+  const address = textOf(content.Indirizzo);
+  const hours = textOf(content.Orari);
+  const picture = textOf(content.ImmagineHTTPS);
+  const action = detailAction(content, LinguaSelezionata);
+
+  const readFavouriteKeys = async () => {
+    const keys = await listFavouriteKeys();
+    if (alive()) setFavouriteKeys(keys);
+  };
+  useEffect(() => {
+    void listFavouriteKeys().then((keys) => {
+      if (alive()) setFavouriteKeys(keys);
+    });
+  }, [alive]);
+
+  const computePosition: LoadStep = async (isAlive) => {
+    const next = await mapPositionOf(content);
+    if (isAlive()) setPosition(next);
+  };
+  useFocusLoad(computePosition);
+  const { refreshing, onRefresh } = usePullRefresh(computePosition);
+
+  // Presses are handled one after the other, so two quick presses add and then remove.
+  const likeQueue = useRef<Promise<void>>(Promise.resolve());
+  const handleLike = () => {
+    likeQueue.current = likeQueue.current
+      .then(async () => {
+        const toggled = await toggleFavourite(favouriteKey, content);
+        if (!alive()) return;
+        if (toggled.ok) setLiked(toggled.value === 'added');
+        else console.log('errore nel salvataggio del preferito');
+        await readFavouriteKeys();
+      })
+      .catch(() => console.log('errore nel preferito'));
+  };
+
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (copiedTimer.current !== null) clearTimeout(copiedTimer.current);
+    },
+    [],
+  );
+  const onShare = async () => {
+    const shared = await shareMessage(shareText(content, LinguaSelezionata));
+    if (!alive()) return;
+    if (!shared.ok) {
+      showAlert(SHARE_FAILED_TITLE);
+      return;
+    }
+    if (shared.value === 'copied') {
+      setCopied(true);
+      if (copiedTimer.current !== null) clearTimeout(copiedTimer.current);
+      copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MS);
+    }
+  };
+
+  const openMap = () => {
+    if (position === null) return;
+    void openExternal(mapLink(position.latitude, position.longitude, entryTitle));
+  };
+
+  const onAction = () => {
+    if (action === null) return;
+    if (action.kind === 'book') nav.open('WebView', { data: { link: action.link, titolo } });
+    else void openExternal(action.tel);
+  };
+
+  const goBack = () => {
+    const back: DetailsData = {
+      content,
+      nome,
+      titolo,
+      categorieClicked,
+      like: favouriteKeys.includes(favouriteKey),
+      type: 'Categories',
+    };
+    nav.open(data.type ?? 'Categories', { data: back });
+  };
+
+  const mapStyle = { width: width * 0.95, height: height * 0.25 };
+
+  return (
+    <ScreenFrame
+      testID="details-screen"
+      title={title}
+      titleKind="page"
+      titleColor={themeColour(coloreTitoloApp)}
+      iconColor={themeColour(coloreBurgerFrecce)}
+      onBack={goBack}
+      active=""
+    >
+      <ScrollView
+        testID="details-scroll"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.scroll}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <View style={styles.buttons}>
+          <Pressable
+            testID="details-share"
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y_share', LinguaSelezionata)}
+            hitSlop={6}
+            onPress={() => void onShare()}
+            style={({ pressed }) => [styles.disc, pressed && styles.pressed]}
+          >
+            <Ionicons name="share-social-outline" size={22} color="#33414a" />
+          </Pressable>
+          <Pressable
+            testID="details-heart"
+            accessibilityRole="button"
+            accessibilityLabel={t(liked ? 'a11y_heart_on' : 'a11y_heart_off', LinguaSelezionata)}
+            accessibilityState={{ selected: liked }}
+            hitSlop={6}
+            onPress={handleLike}
+            style={({ pressed }) => [styles.disc, pressed && styles.pressed]}
+          >
+            <Ionicons
+              testID={`details-heart-${liked ? 'on' : 'off'}`}
+              name={liked ? 'heart' : 'heart-outline'}
+              size={24}
+              color={HEART_RED}
+            />
+          </Pressable>
+        </View>
+        {copied ? (
+          <View style={styles.toast} accessibilityLiveRegion="polite">
+            <Text testID="details-copied" style={styles.toastText}>
+              {t('copied', LinguaSelezionata)}
+            </Text>
+          </View>
+        ) : null}
+
+        <View style={[styles.pictureBox, { height: height * 0.25 }]}>
+          {picture !== '' ? (
+            <Image
+              source={{ uri: picture }}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              transition={150}
+              style={styles.picture}
+              accessible={false}
+            />
+          ) : (
+            <Ionicons name="image-outline" size={56} color="#b9c4c9" />
+          )}
+        </View>
+
+        <View style={styles.body}>
+          <Text testID="details-title" accessibilityRole="header" style={styles.entryTitle}>
+            {entryTitle}
+          </Text>
+          <HtmlText
+            html={content.Testo}
+            contentWidth={width - 40}
+            color="#2c3a42"
+            testID="details-text"
+          />
+          {hours !== '' ? (
+            <View style={styles.infoRow} testID="details-hours">
+              <Ionicons name="time-outline" size={22} color="#4a5560" />
+              <Text testID="details-hours-text" style={styles.infoText}>
+                {hours}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.infoRow} testID="details-address">
+            <Ionicons name="location-outline" size={22} color="#4a5560" />
+            <Text testID="details-address-text" style={styles.infoText} selectable>
+              {address}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.mapBox}>
+          {position === null ? (
+            <View style={[styles.mapWaiting, mapStyle]} />
+          ) : (
+            <PlaceMap
+              testID="details-map"
+              latitude={position.latitude}
+              longitude={position.longitude}
+              markerTitle={entryTitle}
+              onMarkerPress={openMap}
+              zoom={MAP_ZOOM}
+              scrollEnabled={false}
+              fallbackAddress={address}
+              fallbackLink={mapsSearchLink(entryTitle, address)}
+              fallbackTexts={{
+                unavailable: t('map_unavailable', LinguaSelezionata),
+                openInMaps: t('a11y_open_in_maps', LinguaSelezionata),
+              }}
+              style={[styles.map, mapStyle]}
+            />
+          )}
+        </View>
+
+        {action !== null ? (
+          <Pressable
+            testID="details-action"
+            accessibilityRole="button"
+            accessibilityLabel={
+              action.kind === 'book'
+                ? `${t('a11y_book', LinguaSelezionata)}: ${action.label}`
+                : `${t('a11y_call', LinguaSelezionata)}: ${action.label}`
+            }
+            onPress={onAction}
+            style={({ pressed }) => [
+              styles.action,
+              { backgroundColor: themeColour(colorPrenota) ?? ACTION_FALLBACK },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Ionicons
+              name={action.kind === 'book' ? 'calendar-outline' : 'call-outline'}
+              size={20}
+              color="#fff"
+            />
+            <Text testID="details-action-label" style={styles.actionText}>
+              {action.label}
+            </Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 28 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  disc: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.75 },
+  toast: {
+    alignSelf: 'flex-end',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: '#33414a',
+  },
+  toastText: { color: '#fff', fontSize: 14 },
+  pictureBox: {
+    width: '100%',
+    backgroundColor: '#e3e9ec',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  body: { paddingHorizontal: 20, paddingTop: 18, gap: 12 },
+  entryTitle: { fontSize: 26, fontWeight: 'bold', color: '#1f2a30' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  infoText: { flex: 1, fontSize: 16, color: '#33414a' },
+  mapBox: { alignItems: 'center', paddingTop: 18 },
+  mapWaiting: { borderRadius: 14, backgroundColor: '#eeece7' },
+  map: { borderRadius: 14, overflow: 'hidden' },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    marginHorizontal: 20,
+    marginTop: 20,
+    minHeight: 52,
+    borderRadius: 26,
+  },
+  actionText: { color: '#fff', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+});

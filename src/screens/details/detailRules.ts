@@ -1,0 +1,51 @@
+/** What the detail page derives from its entry: map position, action button and share text. */
+import type { PageEntry } from '@/api/records';
+import { t } from '@/i18n/catalogue';
+import { telLink } from '@/platform/linking';
+import { readStructurePosition } from '@/storage/structure';
+
+export type PositionTexts = { latitude: string; longitude: string };
+
+function filled(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/**
+ * The map position as texts, unchanged: the entry's `Coordinate` cut at its commas (first part
+ * latitude, second longitude), or the structure's stored position when the entry has none. A
+ * part that is missing is empty, so the map shows its card instead of a wrong place.
+ */
+export async function mapPositionOf(entry: PageEntry): Promise<PositionTexts> {
+  if (typeof entry.Coordinate === 'string') {
+    const [latitude = '', longitude = ''] = entry.Coordinate.split(',');
+    return { latitude, longitude };
+  }
+  const stored = await readStructurePosition();
+  if (!stored.ok) return { latitude: '', longitude: '' };
+  return { latitude: stored.value.lat ?? '', longitude: stored.value.lon ?? '' };
+}
+
+export type DetailAction =
+  { kind: 'book'; label: string; link: string } | { kind: 'call'; label: string; tel: string };
+
+/**
+ * The one action button: book when the entry has a link, else call when it has a number that
+ * gives a phone link (one with no digit has nothing to dial), else none.
+ */
+export function detailAction(entry: PageEntry, lang: string): DetailAction | null {
+  const label = (fallback: 'book' | 'call') =>
+    filled(entry.LabelBottone) ? entry.LabelBottone : t(fallback, lang);
+  if (filled(entry.Link)) return { kind: 'book', label: label('book'), link: entry.Link };
+  if (filled(entry.Telefono)) {
+    const tel = telLink(entry.Telefono);
+    if (tel !== null) return { kind: 'call', label: label('call'), tel };
+  }
+  return null;
+}
+
+/** The greeting, the title, then the text with every tag removed (entities stay as written). */
+export function shareText(entry: PageEntry, lang: string): string {
+  const title = typeof entry.Titolo === 'string' ? entry.Titolo : '';
+  const body = typeof entry.Testo === 'string' ? entry.Testo.replace(/<[^>]+>/g, '') : '';
+  return `${t('message_share', lang)}${title}${body}`;
+}
