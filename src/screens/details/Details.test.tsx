@@ -193,13 +193,31 @@ describe('share', () => {
   const MESSAGE =
     "Ardenza | Ti sta condividendo un'esperienza: Osteria (San Polo) & CoCicchetti &amp; vino";
 
-  test.each<{ outcome: Awaited<ReturnType<typeof shareMessage>>; copied: boolean; alert: boolean }>(
-    [
-      { outcome: { ok: true, value: 'shared' }, copied: false, alert: false },
-      { outcome: { ok: true, value: 'copied' }, copied: true, alert: false },
-      { outcome: { ok: false, error: 'failed' }, copied: false, alert: true },
-    ],
-  )('$outcome', async ({ outcome, copied, alert }) => {
+  test.each<{
+    name: string;
+    outcome: Awaited<ReturnType<typeof shareMessage>>;
+    copied: boolean;
+    alert: boolean;
+  }>([
+    {
+      name: 'shared or dismissed: nothing more',
+      outcome: { ok: true, value: 'shared' },
+      copied: false,
+      alert: false,
+    },
+    {
+      name: 'copied: a short confirmation',
+      outcome: { ok: true, value: 'copied' },
+      copied: true,
+      alert: false,
+    },
+    {
+      name: 'failed: the alert',
+      outcome: { ok: false, error: 'failed' },
+      copied: false,
+      alert: true,
+    },
+  ])('$name', async ({ outcome, copied, alert }) => {
     jest.mocked(shareMessage).mockResolvedValue(outcome);
     renderDetails({}, 'en');
     await settle();
