@@ -13,6 +13,7 @@ import { t } from '@/i18n/catalogue';
 import { registerPush } from '@/push/registration';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { TileGrid } from '@/screens/frame/TileGrid';
+import { SavedNote } from '@/screens/SavedNote';
 
 import { PictureTile, WeatherTile } from './HomeTiles';
 import { checkPage, isWeatherTile, tileKey } from './tiles';
@@ -21,7 +22,7 @@ import { useHomeData } from './useHomeData';
 export default function Home() {
   const { LinguaSelezionata, nomeCliente, coloreTitoloApp, coloreBurgerFrecce } = useLingua();
   const nav = useNav();
-  const { tiles, loadState, weather, refreshing, onRefresh } = useHomeData();
+  const { tiles, loadState, weather, savedAt, refreshing, onRefresh } = useHomeData();
 
   const pushStarted = useRef(false);
   useEffect(() => {
@@ -51,6 +52,7 @@ export default function Home() {
       iconColor={themeColour(coloreBurgerFrecce)}
       active="Home"
     >
+      <SavedNote savedAt={savedAt} lang={LinguaSelezionata} testID="home-saved-note" />
       <TileGrid
         testID="home-grid"
         data={tiles}

@@ -1,7 +1,7 @@
 /** Home's theme request: the structure's logo and nine colours, written into the shared context. */
 import { describeError } from '@/api/client';
-import { fetchTheme } from '@/api/guestApi';
 import type { ThemeRecord } from '@/api/records';
+import { loadWithSaved, savedKeys, savedSchemas, type Load } from '@/api/savedContent';
 import type { LinguaSetters } from '@/app/LinguaContext';
 
 export type ThemeSetters = Pick<
@@ -32,17 +32,22 @@ export function applyTheme(theme: ThemeRecord, set: ThemeSetters): void {
   set.setColoreVociMenuLaterale(theme.COLORE_VOCI_MENU_SIDEBAR);
 }
 
-/** Asks for the theme with `token`; a failure leaves every value as it was. */
+/**
+ * Runs the theme load (token and request); without a network the theme saved by the last success
+ * stands in, so the app keeps its look. A failure leaves every value as it was; it is logged
+ * unless `quiet` (a failed token is not the theme's to report).
+ */
 export async function getColors(
-  token: string,
+  load: Load<ThemeRecord>,
   set: ThemeSetters,
   alive: () => boolean,
+  quiet = false,
 ): Promise<void> {
-  const theme = await fetchTheme(token);
+  const theme = await loadWithSaved(savedKeys.theme, savedSchemas.theme, load);
   if (!alive()) return;
   if (!theme.ok) {
-    console.log('errore nella chiamata getColors', describeError(theme.error));
+    if (!quiet) console.log('errore nella chiamata getColors', describeError(theme.error));
     return;
   }
-  applyTheme(theme.value, set);
+  applyTheme(theme.value.value, set);
 }

@@ -8,11 +8,14 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeError } from '@/api/client';
-import { fetchHome, fetchToken } from '@/api/guestApi';
+import { describeError, type ApiError } from '@/api/client';
+import { fetchHome, fetchTheme, fetchToken } from '@/api/guestApi';
+import type { HomeEntry } from '@/api/records';
+import { loadWithSaved, savedKeys, savedSchemas, type Load } from '@/api/savedContent';
 import { getMeteo as lookupWeather } from '@/api/weather';
 import { useLingua } from '@/app/LinguaContext';
 import type { HomeTile } from '@/app/routes';
+import type { Result } from '@/lib/result';
 import { languageCode } from '@/lib/text';
 import { useAlive, usePullRefresh } from '@/screens/useScreenLoad';
 import { onStructureSaved } from '@/storage/structureEvents';
@@ -35,6 +38,8 @@ export type HomeData = {
   tiles: HomeTile[];
   loadState: LoadState;
   weather: WeatherPair;
+  /** When the tiles shown were saved, while they stand in for a load that found no network. */
+  savedAt: number | null;
   refreshing: boolean;
   onRefresh: () => void;
 };
@@ -45,6 +50,7 @@ export function useHomeData(): HomeData {
 
   const [tiles, setTiles] = useState<HomeTile[]>([]);
   const [loadState, setLoadState] = useState<LoadState>('loading');
+  const [savedAt, setSavedAt] = useState<number | null>(null);
   const [weather, setWeather] = useState<WeatherPair>(EMPTY_WEATHER);
   const [firstLookupDone, setFirstLookupDone] = useState(false);
   /** Counts stored place records: each success is a trigger, even with an equal answer. */
@@ -87,22 +93,25 @@ export function useHomeData(): HomeData {
     [showWeatherAlert],
   );
 
+  /** `tokenOk` false: the token failed, so only saved tiles can show, silently otherwise. */
   const loadHome = useCallback(
-    async (apiToken: string, lang: string, isAlive: Alive) => {
-      if (!lookupSucceeded.current) {
+    async (home: Load<(HomeEntry | null)[]>, lang: string, isAlive: Alive, tokenOk: boolean) => {
+      if (tokenOk && !lookupSucceeded.current) {
         await getMeteo(isAlive, false);
         if (!isAlive()) return;
       }
-      const home = await fetchHome(lang, apiToken);
+      const answer = await loadWithSaved(savedKeys.home(lang), savedSchemas.home, home);
       if (!isAlive()) return;
-      if (!home.ok) {
-        console.error('Errore durante il recupero dei dati:', describeError(home.error));
+      if (!answer.ok) {
+        if (tokenOk)
+          console.error('Errore durante il recupero dei dati:', describeError(answer.error));
         setLoadState('failed');
         return;
       }
       const available = weatherAvailable(weatherNow.current);
-      const built = buildTiles(home.value, available);
+      const built = buildTiles(answer.value.value, available);
       setTiles(available ? insertWeather(built) : built);
+      setSavedAt(answer.value.savedAt);
       setLoadState('done');
     },
     [getMeteo],
@@ -111,14 +120,22 @@ export function useHomeData(): HomeData {
   const load = useCallback(
     (isAlive: Alive) => {
       void (async () => {
-        const answer = await fetchToken();
+        const token = await fetchToken();
         if (!isAlive()) return;
-        if (!answer.ok) {
-          setLoadState('failed');
-          return;
-        }
-        void getColors(answer.value, linguaNow.current.set, isAlive);
-        await loadHome(answer.value, languageCode(linguaNow.current.lang), isAlive);
+        // One token for both requests. Without a network the token request fails first: both
+        // loads then get its failure and fall back to their saved records.
+        const withToken =
+          <T>(request: (apiToken: string) => Promise<Result<T, ApiError>>): Load<T> =>
+          async () =>
+            token.ok ? request(token.value) : token;
+        const lang = languageCode(linguaNow.current.lang);
+        void getColors(withToken(fetchTheme), linguaNow.current.set, isAlive, !token.ok);
+        await loadHome(
+          withToken((apiToken) => fetchHome(lang, apiToken)),
+          lang,
+          isAlive,
+          token.ok,
+        );
       })();
       // Also while an earlier lookup of this kind is still running: the flag is what counts.
       if (!firstLookupNow.current) void getMeteo(isAlive, true);
@@ -144,5 +161,5 @@ export function useHomeData(): HomeData {
 
   const { refreshing, onRefresh } = usePullRefresh(load);
 
-  return { tiles, loadState, weather, refreshing, onRefresh };
+  return { tiles, loadState, weather, savedAt, refreshing, onRefresh };
 }
