@@ -12,12 +12,14 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { describeError } from '@/api/client';
 import { fetchPages, fetchToken } from '@/api/guestApi';
 import type { PageEntry } from '@/api/records';
+import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import type { DetailsData, RootStackParamList } from '@/app/routes';
 import { t } from '@/i18n/catalogue';
 import { capitalizeFirstLetter, languageCode } from '@/lib/text';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { SavedNote } from '@/screens/SavedNote';
 import { useAlive, useFocusLoad, usePullRefresh, type LoadStep } from '@/screens/useScreenLoad';
 import {
   categoryFavouriteKey,
@@ -61,6 +63,8 @@ export default function Categories() {
   const [selection, setSelection] = useState('');
   const [favouriteKeys, setFavouriteKeys] = useState<readonly string[]>([]);
   const [answered, setAnswered] = useState(false);
+  /** When the pages shown were saved, while no network lets a load through. */
+  const [savedAt, setSavedAt] = useState<number | null>(null);
 
   // The load and the presses read the latest values without waiting for a redraw.
   const listRef = useRef<PageEntry[]>([]);
@@ -87,21 +91,37 @@ export default function Categories() {
     async (isAlive) => {
       const current = paramsRef.current;
       const { nome } = categoryOf(current);
-      const token = await fetchToken();
-      if (!token.ok) {
-        console.log('errore nel recupero del token della categoria', describeError(token.error));
+      const lang = languageCode(LinguaSelezionata);
+      // Token and pages as one load: without a network either fails, and the pages saved by the
+      // last success of this category and language stand in.
+      let tokenFailed = false;
+      const loaded = await loadWithSaved(
+        savedKeys.pages(nome, lang),
+        savedSchemas.pages,
+        async () => {
+          const token = await fetchToken();
+          if (!token.ok) {
+            tokenFailed = true;
+            return token;
+          }
+          return fetchPages(nome, lang, token.value);
+        },
+      );
+      if (!loaded.ok && tokenFailed) {
+        console.log('errore nel recupero del token della categoria', describeError(loaded.error));
         if (isAlive()) setAnswered(true);
         return;
       }
-      const pages = await fetchPages(nome, languageCode(LinguaSelezionata), token.value);
       if (!isAlive()) return;
       setAnswered(true);
-      if (!pages.ok) {
-        console.log('errore nel recupero delle pagine', describeError(pages.error));
+      if (!loaded.ok) {
+        console.log('errore nel recupero delle pagine', describeError(loaded.error));
         return;
       }
-      listRef.current = pages.value;
-      setSubCategories(pages.value);
+      const pages = loaded.value.value;
+      setSavedAt(loaded.value.savedAt);
+      listRef.current = pages;
+      setSubCategories(pages);
 
       const flag = await readIsLoaded();
       // A closed screen must not write the flag it removed on closing.
@@ -111,7 +131,7 @@ export default function Categories() {
         return;
       }
       if (!flag.value) {
-        const first = firstSelection(pages.value, current?.from, current?.categorieClicked);
+        const first = firstSelection(pages, current?.from, current?.categorieClicked);
         if (first !== null) {
           if (first.visible !== null) setVisible(first.visible);
           changeSelection(first.selection);
@@ -261,6 +281,7 @@ export default function Categories() {
         activeColour={themeColour(colorCategorie)}
         onSelect={changeSelection}
       />
+      <SavedNote savedAt={savedAt} lang={LinguaSelezionata} testID="categories-saved-note" />
       <FlatList
         testID="categories-list"
         data={visible}
