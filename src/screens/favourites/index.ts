@@ -1,3 +1,3 @@
-import { placeholderScreen } from '@/screens/Placeholder';
+import Preferiti from './Preferiti';
 
-export default placeholderScreen('Preferiti');
+export default Preferiti;

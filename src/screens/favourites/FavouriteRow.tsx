@@ -1,0 +1,101 @@
+/** One favourite: its picture at the left, its title in bold at the right, a thin line below. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FavouriteRecord } from '@/storage/favourites';
+
+const PICTURE_WIDTH = 110;
+const PICTURE_HEIGHT = 100;
+const ROW_PADDING = 12;
+/** Fixed, so a long list can be laid out without measuring every row. */
+export const ROW_HEIGHT = PICTURE_HEIGHT + 2 * ROW_PADDING + 1;
+
+function filled(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** `ImmagineHTTPS`, else `immagineHTTPS` (tours and home entries write it so), else none. */
+export function rowPicture(record: FavouriteRecord): string | null {
+  if (filled(record.ImmagineHTTPS)) return record.ImmagineHTTPS;
+  if (filled(record.immagineHTTPS)) return record.immagineHTTPS;
+  return null;
+}
+
+/**
+ * A `Titolo` that is null gives the `Nome`; any other `Titolo` shows as it is unless it is empty
+ * or absent, which gives the tour's `name`.
+ */
+export function rowTitle(record: FavouriteRecord): string {
+  if (record.Titolo === null) return filled(record.Nome) ? record.Nome : '';
+  if (filled(record.Titolo)) return record.Titolo;
+  return filled(record.name) ? record.name : '';
+}
+
+export const FavouriteRow = memo(function FavouriteRow({
+  record,
+  index,
+  onPress,
+}: {
+  record: FavouriteRecord;
+  index: number;
+  onPress: (record: FavouriteRecord) => void;
+}) {
+  const picture = rowPicture(record);
+  const title = rowTitle(record);
+  return (
+    <Pressable
+      testID={`favourite-row-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onPress(record)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.pictureBox}>
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            recyclingKey={picture}
+            style={styles.picture}
+            accessible={false}
+          />
+        ) : (
+          <Ionicons name="heart-outline" size={32} color="#c9b8bd" accessible={false} />
+        )}
+      </View>
+      <Text style={styles.title} numberOfLines={3}>
+        {title}
+      </Text>
+      <Ionicons name="chevron-forward" size={20} color="#b0b7bc" accessible={false} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: ROW_PADDING,
+    gap: 16,
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e6e6e6',
+  },
+  pressed: { backgroundColor: '#f4f1ec' },
+  pictureBox: {
+    width: PICTURE_WIDTH,
+    height: PICTURE_HEIGHT,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#f1ecee',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT },
+  title: { width: '65%', flexShrink: 1, fontSize: 17, fontWeight: 'bold', color: '#1f2a30' },
+});

@@ -1,0 +1,118 @@
+/**
+ * Every favourite stored on the device, from the stored records alone. The store is read once,
+ * when the screen is created: coming back or pulling shows the same list. A press reopens the
+ * screen the favourite was marked on (its category with the same chip, or the tours).
+ */
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { themeColour, useLingua } from '@/app/LinguaContext';
+import { useNav } from '@/app/navigation';
+import { t } from '@/i18n/catalogue';
+import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { useAlive, usePullRefresh } from '@/screens/useScreenLoad';
+import {
+  favouriteTargets,
+  listFavourites,
+  removeIsLoaded,
+  type FavouriteRecord,
+} from '@/storage/favourites';
+
+import { FavouriteRow, ROW_HEIGHT } from './FavouriteRow';
+
+type Item = { key: string; record: FavouriteRecord };
+
+const getItemLayout = (_: ArrayLike<Item> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+const keyOfItem = (item: Item) => item.key;
+// The pull shows its indicator and changes nothing.
+const keepList = () => undefined;
+
+export default function Preferiti() {
+  const { LinguaSelezionata, nomeCliente, coloreBurgerFrecce, coloreTitoloApp } = useLingua();
+  const nav = useNav();
+  const alive = useAlive();
+  const [items, setItems] = useState<Item[] | null>(null);
+  const [keys, setKeys] = useState<readonly string[]>([]);
+
+  useEffect(() => {
+    void listFavourites().then((listed) => {
+      if (!alive()) return;
+      setKeys(listed.keys);
+      setItems(listed.records.map((record, i) => ({ key: listed.keys[i] ?? `${i}`, record })));
+    });
+  }, [alive]);
+
+  const { refreshing, onRefresh } = usePullRefresh(keepList);
+
+  const checkWhereGoBack = useCallback(
+    (record: FavouriteRecord) => {
+      for (const target of favouriteTargets(record, keys)) {
+        if (target.kind === 'categories') {
+          nav.push('Categories', {
+            data: target.data,
+            categorieClicked: target.categorieClicked,
+            from: 'Preferiti',
+          });
+        } else {
+          nav.open(target.route, { data: {} });
+        }
+      }
+      void removeIsLoaded();
+    },
+    [keys, nav],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Item; index: number }) => (
+      <FavouriteRow record={item.record} index={index} onPress={checkWhereGoBack} />
+    ),
+    [checkWhereGoBack],
+  );
+
+  return (
+    <ScreenFrame
+      testID="favourites-screen"
+      title={nomeCliente}
+      titleKind="client"
+      titleColor={themeColour(coloreTitoloApp)}
+      iconColor={themeColour(coloreBurgerFrecce)}
+      active="Preferiti"
+    >
+      <FlatList
+        testID="favourites-list"
+        style={styles.list}
+        data={items ?? []}
+        keyExtractor={keyOfItem}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentContainerStyle={items?.length === 0 ? styles.emptyContainer : undefined}
+        ListEmptyComponent={
+          items === null ? null : (
+            <View style={styles.empty}>
+              <Text testID="favourites-empty" style={styles.emptyText}>
+                {t('favourites_empty', LinguaSelezionata)}
+              </Text>
+            </View>
+          )
+        }
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  emptyContainer: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 36 },
+  emptyText: { fontSize: 16, lineHeight: 23, color: '#6b757c', textAlign: 'center' },
+});
