@@ -9,11 +9,13 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { describeError } from '@/api/client';
 import { fetchToken, fetchTours } from '@/api/guestApi';
 import type { TourEntry } from '@/api/records';
+import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
 import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
 import { languageCode } from '@/lib/text';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { SavedNote } from '@/screens/SavedNote';
 import { listFavouriteKeys, toggleFavourite, tourFavouriteKey } from '@/storage/favourites';
 
 import { useAlive, useFocusLoad, usePullRefresh, type LoadStep } from '../useScreenLoad';
@@ -28,23 +30,36 @@ export default function TourCondivisi() {
   // null until the first answer: no row shows before it.
   const [tours, setTours] = useState<TourEntry[] | null>(null);
   const [firstLoadEnded, setFirstLoadEnded] = useState(false);
+  /** When the tours shown were saved, while no network lets a load through. */
+  const [savedAt, setSavedAt] = useState<number | null>(null);
   const [favouriteKeys, setFavouriteKeys] = useState<readonly string[]>([]);
 
   const load: LoadStep = useCallback(
     async (isAlive) => {
       try {
-        const token = await fetchToken();
-        if (!token.ok) {
-          console.log('errore nel recupero del token dei tour', describeError(token.error));
+        const lang = languageCode(LinguaSelezionata);
+        // Token and tours as one load: without a network either fails, and the tours saved by
+        // the last success in this language stand in.
+        let tokenFailed = false;
+        const answer = await loadWithSaved(savedKeys.tours(lang), savedSchemas.tours, async () => {
+          const token = await fetchToken();
+          if (!token.ok) {
+            tokenFailed = true;
+            return token;
+          }
+          return fetchTours(lang, token.value);
+        });
+        if (!answer.ok && tokenFailed) {
+          console.log('errore nel recupero del token dei tour', describeError(answer.error));
           return;
         }
-        const answer = await fetchTours(languageCode(LinguaSelezionata), token.value);
         if (!isAlive()) return;
         if (!answer.ok) {
           console.log('errore nel recupero dei tour', describeError(answer.error));
           return;
         }
-        setTours(answer.value);
+        setTours(answer.value.value);
+        setSavedAt(answer.value.savedAt);
       } finally {
         if (isAlive()) setFirstLoadEnded(true);
       }
@@ -114,6 +129,7 @@ export default function TourCondivisi() {
       onBack={goHome}
       active=""
     >
+      <SavedNote savedAt={savedAt} lang={LinguaSelezionata} testID="tours-saved-note" />
       <FlatList
         testID="tours-list"
         data={tours ?? []}

@@ -9,12 +9,14 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { describeError } from '@/api/client';
 import { fetchPages, fetchToken } from '@/api/guestApi';
 import type { PageEntry } from '@/api/records';
+import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav, type Nav } from '@/app/navigation';
 import arrowRight from '@/assets/arrow_right.png';
 import { t } from '@/i18n/catalogue';
 import { languageCode } from '@/lib/text';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { SavedNote } from '@/screens/SavedNote';
 
 import { useFocusLoad, usePullRefresh, type LoadStep } from '../useScreenLoad';
 
@@ -85,22 +87,39 @@ export default function Trasporti() {
   // null until the first answer: no row shows before it.
   const [entries, setEntries] = useState<PageEntry[] | null>(null);
   const [firstLoadEnded, setFirstLoadEnded] = useState(false);
+  /** When the rows shown were saved, while no network lets a load through. */
+  const [savedAt, setSavedAt] = useState<number | null>(null);
 
   const load: LoadStep = useCallback(
     async (isAlive) => {
       try {
-        const token = await fetchToken();
-        if (!token.ok) {
-          console.log('errore nel recupero del token dei trasporti', describeError(token.error));
+        const lang = languageCode(LinguaSelezionata);
+        // Token and pages as one load: without a network either fails, and the rows saved by
+        // the last success in this language stand in.
+        let tokenFailed = false;
+        const answer = await loadWithSaved(
+          savedKeys.pages(CATEGORY, lang),
+          savedSchemas.pages,
+          async () => {
+            const token = await fetchToken();
+            if (!token.ok) {
+              tokenFailed = true;
+              return token;
+            }
+            return fetchPages(CATEGORY, lang, token.value);
+          },
+        );
+        if (!answer.ok && tokenFailed) {
+          console.log('errore nel recupero del token dei trasporti', describeError(answer.error));
           return;
         }
-        const answer = await fetchPages(CATEGORY, languageCode(LinguaSelezionata), token.value);
         if (!isAlive()) return;
         if (!answer.ok) {
           console.log('errore nel recupero dei trasporti', describeError(answer.error));
           return;
         }
-        setEntries(answer.value);
+        setEntries(answer.value.value);
+        setSavedAt(answer.value.savedAt);
       } finally {
         if (isAlive()) setFirstLoadEnded(true);
       }
@@ -126,6 +145,7 @@ export default function Trasporti() {
       onBack={goHome}
       active=""
     >
+      <SavedNote savedAt={savedAt} lang={LinguaSelezionata} testID="transport-saved-note" />
       <FlatList
         testID="transport-list"
         style={styles.list}
