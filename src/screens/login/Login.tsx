@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { describeError } from '@/api/client';
 import { fetchClientInfo, fetchToken } from '@/api/guestApi';
+import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
 import { Backdrop, Logo } from '@/app/Backdrop';
 import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
@@ -14,16 +15,25 @@ const FAILED = 'errore nella chiamata salvaInfoStruttura (Login)';
 /**
  * Fetches the structure's data with a token of its own and stores it. A failed token ends the
  * load silently; the other failures are logged by kind only. The guest never sees any of them.
+ * Each success is also kept as saved content for the start screen's offline visits; records
+ * that come from there are already in the store and are not written again.
  */
 export async function caricaInfoStruttura(): Promise<void> {
-  const token = await fetchToken();
-  if (!token.ok) return;
-  const clients = await fetchClientInfo(token.value);
+  let tokenFailed = false;
+  const clients = await loadWithSaved(savedKeys.clientInfo, savedSchemas.clientInfo, async () => {
+    const token = await fetchToken();
+    if (!token.ok) {
+      tokenFailed = true;
+      return token;
+    }
+    return fetchClientInfo(token.value);
+  });
   if (!clients.ok) {
-    console.log(FAILED, describeError(clients.error));
+    if (!tokenFailed) console.log(FAILED, describeError(clients.error));
     return;
   }
-  const first = clients.value[0];
+  if (clients.value.savedAt !== null) return;
+  const first = clients.value.value[0];
   if (!first) {
     console.log(FAILED, 'empty');
     return;
