@@ -37,7 +37,7 @@ export const CategoryChips = memo(function CategoryChips({
               key={`${index}-${label}`}
               testID={`chip-${sub.Nome ?? index}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               accessibilityLabel={label}
               onPress={() => onSelect(chipSelection(sub))}
               style={({ pressed }) => [
