@@ -129,9 +129,11 @@ function online() {
 function show(row: Row) {
   return renderInStack({
     screens: { [row.route]: row.component },
-    entries: [{ name: 'Home' }, { name: row.route, params: row.params }].slice(
-      row.route === 'Home' ? 1 : 0,
-    ),
+    // Home at the bottom, as the app opens it; Home itself is alone.
+    entries:
+      row.route === 'Home'
+        ? [{ name: 'Home' }]
+        : [{ name: 'Home' }, { name: row.route, params: row.params }],
     lingua: { LinguaSelezionata: 'it-IT' },
   });
 }
