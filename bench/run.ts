@@ -34,6 +34,7 @@ import {
   type Row,
   type Target,
 } from './harness';
+import { favouritesMeasurement } from './favourites';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -95,6 +96,7 @@ export const measurements: Measurement[] = [
       ];
     },
   },
+  favouritesMeasurement(RUNS),
   {
     title: `Lighthouse, mobile (median of ${LIGHTHOUSE_RUNS} runs)`,
     measure: async (ctx) => {
