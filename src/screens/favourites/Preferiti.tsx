@@ -3,6 +3,7 @@
  * when the screen is created: coming back or pulling shows the same list. A press reopens the
  * screen the favourite was marked on (its category with the same chip, or the tours).
  */
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -99,6 +100,9 @@ export default function Preferiti() {
         ListEmptyComponent={
           items === null ? null : (
             <View style={styles.empty}>
+              <View style={styles.emptyDisc}>
+                <Ionicons name="heart-outline" size={40} color="#e0245e" accessible={false} />
+              </View>
               <Text testID="favourites-empty" style={styles.emptyText}>
                 {t('favourites_empty', LinguaSelezionata)}
               </Text>
@@ -113,6 +117,20 @@ export default function Preferiti() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#fff' },
   emptyContainer: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 36 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 18,
+    paddingHorizontal: 36,
+  },
+  emptyDisc: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: '#fbeef2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   emptyText: { fontSize: 16, lineHeight: 23, color: '#6b757c', textAlign: 'center' },
 });
