@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { readdirSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
 
 import { defineConfig, type PlaywrightTestOptions } from '@playwright/test';
 
@@ -18,10 +20,35 @@ function chromiumPath(): string {
 
 const phone: PlaywrightTestOptions['viewport'] = { width: 390, height: 844 };
 
+/**
+ * Where failures leave their traces and screenshots. Playwright empties this folder when a run
+ * starts, so outside CI every run gets a folder of its own (several people may run the tests in
+ * one work tree at once); folders of runs older than a day are removed. Workers inherit the
+ * run's id through the environment.
+ */
+function resultsDir(): string {
+  const base = path.join('e2e', 'results');
+  if (process.env.CI) return base;
+  if (!process.env.E2E_RUN_ID) {
+    process.env.E2E_RUN_ID = `run-${Date.now()}-${process.pid}`;
+    try {
+      for (const name of readdirSync(base)) {
+        const folder = path.join(base, name);
+        if (Date.now() - statSync(folder).mtimeMs > 24 * 3600_000) {
+          rmSync(folder, { recursive: true, force: true });
+        }
+      }
+    } catch {
+      // No results yet.
+    }
+  }
+  return path.join(base, process.env.E2E_RUN_ID);
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: 'e2e/results',
+  outputDir: resultsDir(),
   // Each worker runs its own demo back office, so tests that inject faults do not meet.
   workers: process.env.CI ? 4 : 3,
   fullyParallel: true,
@@ -30,7 +57,10 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   // The json report feeds the one-line summary that CI prints at the end.
-  reporter: [['list'], ['json', { outputFile: '.tmp/e2e-results.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env.E2E_JSON_REPORT ?? '.tmp/e2e-results.json' }],
+  ],
   use: {
     viewport: phone,
     isMobile: true,
