@@ -255,6 +255,17 @@ describe('hearts', () => {
       byNome,
     ]);
   });
+  test('an entry without an id has no heart, since it has no key of its own', async () => {
+    const noId: PageEntry = { Titolo: 'Senza numero', ImmagineHTTPS: 'https://img.example/x.jpg' };
+    jest
+      .mocked(fetchPages)
+      .mockResolvedValue({ ok: true, value: [{ ...BACARI, children: [noId, entry(2)] }] });
+    renderCategories();
+    await settle();
+    expect(screen.getByTestId('card-i0')).toHaveProp('accessibilityLabel', 'Senza numero');
+    expect(screen.queryByTestId('card-heart-i0')).toBeNull();
+    expect(screen.getByTestId('card-heart-2')).toBeTruthy();
+  });
 });
 
 describe('"isLoaded" across screens', () => {

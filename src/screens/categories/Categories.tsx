@@ -74,8 +74,7 @@ export default function Categories() {
   useEffect(() => {
     paramsRef.current = params;
   }, [params]);
-  const category = categoryOf(params);
-  const { nome: categoryNome, titolo: categoryTitolo } = category;
+  const { nome: categoryNome, titolo: categoryTitolo } = categoryOf(params);
 
   /** A new selection; once the pages are loaded it also picks the entries it names. */
   const changeSelection = useCallback((next: string) => {

@@ -60,22 +60,25 @@ export const CategoryCard = memo(function CategoryCard({
         </View>
         <Text style={styles.title}>{title}</Text>
       </Pressable>
-      <Pressable
-        testID={`card-heart-${cardId}`}
-        accessibilityRole="button"
-        accessibilityLabel={t(liked ? 'a11y_heart_on' : 'a11y_heart_off', lang)}
-        accessibilityState={{ selected: liked }}
-        hitSlop={8}
-        onPress={() => onLike(entry)}
-        style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
-      >
-        <Ionicons
-          testID={`card-heart-${cardId}-${liked ? 'on' : 'off'}`}
-          name={liked ? 'heart' : 'heart-outline'}
-          size={24}
-          color={HEART_RED}
-        />
-      </Pressable>
+      {/* Without an id the entry has no favourite key of its own. */}
+      {entry.id !== undefined ? (
+        <Pressable
+          testID={`card-heart-${cardId}`}
+          accessibilityRole="button"
+          accessibilityLabel={t(liked ? 'a11y_heart_on' : 'a11y_heart_off', lang)}
+          accessibilityState={{ selected: liked }}
+          hitSlop={8}
+          onPress={() => onLike(entry)}
+          style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
+        >
+          <Ionicons
+            testID={`card-heart-${cardId}-${liked ? 'on' : 'off'}`}
+            name={liked ? 'heart' : 'heart-outline'}
+            size={24}
+            color={HEART_RED}
+          />
+        </Pressable>
+      ) : null}
     </View>
   );
 });

@@ -177,22 +177,24 @@ export default function Details() {
           >
             <Ionicons name="share-social-outline" size={22} color="#33414a" />
           </Pressable>
-          <Pressable
-            testID="details-heart"
-            accessibilityRole="button"
-            accessibilityLabel={t(liked ? 'a11y_heart_on' : 'a11y_heart_off', LinguaSelezionata)}
-            accessibilityState={{ selected: liked }}
-            hitSlop={6}
-            onPress={handleLike}
-            style={({ pressed }) => [styles.disc, pressed && styles.pressed]}
-          >
-            <Ionicons
-              testID={`details-heart-${liked ? 'on' : 'off'}`}
-              name={liked ? 'heart' : 'heart-outline'}
-              size={24}
-              color={HEART_RED}
-            />
-          </Pressable>
+          {content.id !== undefined ? (
+            <Pressable
+              testID="details-heart"
+              accessibilityRole="button"
+              accessibilityLabel={t(liked ? 'a11y_heart_on' : 'a11y_heart_off', LinguaSelezionata)}
+              accessibilityState={{ selected: liked }}
+              hitSlop={6}
+              onPress={handleLike}
+              style={({ pressed }) => [styles.disc, pressed && styles.pressed]}
+            >
+              <Ionicons
+                testID={`details-heart-${liked ? 'on' : 'off'}`}
+                name={liked ? 'heart' : 'heart-outline'}
+                size={24}
+                color={HEART_RED}
+              />
+            </Pressable>
+          ) : null}
         </View>
         {copied ? (
           <View style={styles.toast} accessibilityLiveRegion="polite">
