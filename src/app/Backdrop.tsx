@@ -39,8 +39,8 @@ export function Logo({
           source={{ uri }}
           contentFit="contain"
           style={styles.fill}
+          accessible
           accessibilityLabel={label}
-          accessibilityRole="image"
           testID={testID}
         />
       ) : null}

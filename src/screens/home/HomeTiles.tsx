@@ -41,6 +41,7 @@ export const PictureTile = memo(function PictureTile({
           transition={150}
           style={StyleSheet.absoluteFill}
           accessible={false}
+          accessibilityLabel=""
         />
       ) : null}
       <View style={styles.shade} pointerEvents="none" />
@@ -82,11 +83,23 @@ export const WeatherTile = memo(function WeatherTile({
       <Text style={styles.current}>{withUnit(current, '°C')}</Text>
       <View style={styles.range}>
         <View style={styles.pair}>
-          <Image source={arrowRed} style={styles.arrow} contentFit="contain" accessible={false} />
+          <Image
+            source={arrowRed}
+            style={styles.arrow}
+            contentFit="contain"
+            accessible={false}
+            accessibilityLabel=""
+          />
           <Text style={styles.rangeText}>{withUnit(max, '°')}</Text>
         </View>
         <View style={styles.pair}>
-          <Image source={arrowBlue} style={styles.arrow} contentFit="contain" accessible={false} />
+          <Image
+            source={arrowBlue}
+            style={styles.arrow}
+            contentFit="contain"
+            accessible={false}
+            accessibilityLabel=""
+          />
           <Text style={styles.rangeText}>{withUnit(min, '°')}</Text>
         </View>
       </View>

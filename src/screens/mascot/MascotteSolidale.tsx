@@ -32,6 +32,8 @@ export default function MascotteSolidale() {
     >
       <ScrollView
         testID="mascot-scroll"
+        // Keyboard users reach the story's scroll area with Tab and scroll it with the arrows.
+        focusable
         style={styles.scroll}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
@@ -42,7 +44,6 @@ export default function MascotteSolidale() {
           contentFit="cover"
           style={styles.picture}
           accessible
-          accessibilityRole="image"
           accessibilityLabel={MASCOT_PICTURE_LABEL}
         />
         <Text testID="mascot-heading" accessibilityRole="header" style={styles.heading}>
