@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -67,6 +67,16 @@ export function ScreenFrame({
   const openMenu = useCallback(() => setOpen(true), []);
   const closeMenu = useCallback(() => setOpen(false), []);
   const renderDrawerContent = useCallback(() => <MySide />, []);
+
+  // The drawer hides the screen from screen readers while it is open; in the browser its
+  // controls must also leave the Tab order then, or keyboard focus lands on hidden buttons.
+  const body = useRef<View>(null);
+  useEffect(() => {
+    const node: unknown = body.current;
+    if (typeof node === 'object' && node !== null && 'inert' in node) {
+      (node as { inert: boolean }).inert = open;
+    }
+  }, [open]);
 
   const header = (
     <View
@@ -148,7 +158,7 @@ export function ScreenFrame({
         overlayAccessibilityLabel={t('a11y_close_menu', LinguaSelezionata)}
         renderDrawerContent={renderDrawerContent}
       >
-        <View style={styles.body}>
+        <View ref={body} style={styles.body}>
           {contentShown ? (
             <>
               <View testID="frame-content" style={styles.content}>
