@@ -18,7 +18,7 @@ const showing = (page: Page, testID: string): Locator =>
   page.getByTestId(testID).filter({ visible: true });
 
 async function expectSelected(chip: Locator, selected: boolean): Promise<void> {
-  await expect(chip).toHaveAttribute('aria-selected', String(selected));
+  await expect(chip).toHaveAttribute('aria-pressed', String(selected));
 }
 
 test('a heart on a category card: filled on the card, the detail page and Favourites; reopens its chip after a reload', async ({

@@ -10,6 +10,7 @@ import type { ReactElement } from 'react';
 
 import { Logo } from '@/app/Backdrop';
 import type { HomeTile } from '@/app/routes';
+import { CategoryCard } from '@/screens/categories/CategoryCard';
 import { PictureTile, WeatherTile } from '@/screens/home/HomeTiles';
 import { EMPTY_WEATHER } from '@/screens/home/weatherLookup';
 
@@ -39,6 +40,19 @@ const cases: [string, ReactElement, Expected[]][] = [
       { label: '', role: undefined },
       { label: '', role: undefined },
     ],
+  ],
+  [
+    'a category card',
+    <CategoryCard
+      key="card"
+      entry={{ id: 7, Titolo: 'Museo', ImmagineHTTPS: 'http://127.0.0.1/pictures/museum.png' }}
+      cardId="7"
+      liked={false}
+      lang="it-IT"
+      onOpen={() => {}}
+      onLike={() => {}}
+    />,
+    [{ label: '', role: undefined }],
   ],
   [
     'the hotel logo',

@@ -53,6 +53,7 @@ export const CategoryCard = memo(function CategoryCard({
               transition={150}
               style={styles.picture}
               accessible={false}
+              accessibilityLabel=""
             />
           ) : (
             <Ionicons name="image-outline" size={56} color="#b9c4c9" />

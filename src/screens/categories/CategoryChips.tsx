@@ -10,6 +10,11 @@ import { chipSelection, isActiveChip } from './selection';
 export const CHIP_FALLBACK_COLOUR = '#0a3d62';
 const CHIP_IDLE = '#ececec';
 
+/** `aria-pressed` reaches the browser's button; the phone's toolkit has no such prop. */
+function pressedInBrowser(active: boolean): object {
+  return { 'aria-pressed': active };
+}
+
 export const CategoryChips = memo(function CategoryChips({
   list,
   selection,
@@ -37,7 +42,10 @@ export const CategoryChips = memo(function CategoryChips({
               key={`${index}-${label}`}
               testID={`chip-${sub.Nome ?? index}`}
               accessibilityRole="button"
-              aria-selected={active}
+              // Phones announce the chip as selected; the browser reads it as a pressed toggle
+              // button (a button may not carry aria-selected there).
+              accessibilityState={{ selected: active }}
+              {...pressedInBrowser(active)}
               accessibilityLabel={label}
               onPress={() => onSelect(chipSelection(sub))}
               style={({ pressed }) => [

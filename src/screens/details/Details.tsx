@@ -213,6 +213,7 @@ export default function Details() {
               transition={150}
               style={styles.picture}
               accessible={false}
+              accessibilityLabel=""
             />
           ) : (
             <Ionicons name="image-outline" size={56} color="#b9c4c9" />
