@@ -4,8 +4,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
+import { settings } from '@/settings';
 
 type Props = { lang: string; onGoHome: () => void; children: ReactNode };
+
+/**
+ * An error's message may quote a request address or a value it choked on: the build's
+ * credentials are masked, and so is any long run of letters and digits (a token's form).
+ */
+export function maskSecrets(message: string): string {
+  const { apiAccount, apiPassword, staticToken, googleApiKey } = settings;
+  let text = message;
+  for (const secret of [apiAccount, apiPassword, staticToken, googleApiKey]) {
+    if (secret !== '') text = text.split(secret).join('***');
+  }
+  return text.replace(/[A-Za-z0-9_-]{16,}/g, (run) => (/\d/.test(run) ? '***' : run));
+}
 type State = { failed: boolean };
 
 /**
@@ -21,7 +35,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     const name = error instanceof Error ? error.name : 'Error';
-    const message = error instanceof Error ? error.message : '';
+    const message = error instanceof Error ? maskSecrets(error.message) : '';
     console.error('Errore nella schermata:', name, message);
   }
 
