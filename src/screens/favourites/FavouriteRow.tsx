@@ -61,6 +61,7 @@ export const FavouriteRow = memo(function FavouriteRow({
             recyclingKey={picture}
             style={styles.picture}
             accessible={false}
+            accessibilityLabel=""
           />
         ) : (
           <Ionicons name="heart-outline" size={32} color="#c9b8bd" accessible={false} />
