@@ -35,6 +35,7 @@ import {
   type Target,
 } from './harness';
 import { favouritesMeasurement } from './favourites';
+import { androidBundleMeasurement, heapMeasurement } from './heapAndBundle';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -97,6 +98,7 @@ export const measurements: Measurement[] = [
     },
   },
   favouritesMeasurement(RUNS),
+  heapMeasurement(RUNS),
   {
     title: `Lighthouse, mobile (median of ${LIGHTHOUSE_RUNS} runs)`,
     measure: async (ctx) => {
@@ -116,6 +118,7 @@ export const measurements: Measurement[] = [
       ];
     },
   },
+  androidBundleMeasurement,
 ];
 
 async function main(): Promise<void> {
