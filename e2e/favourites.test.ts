@@ -116,3 +116,29 @@ test('a chip pressed on a category: its cards, and a heart that counts for that 
   await expectSelected(showing(page, 'categories-screen').getByTestId('chip-bacari'), true);
   await expect(showing(page, 'categories-screen').getByTestId(`card-${first}`)).toBeVisible();
 });
+
+test('a thousand favourites: the list draws only what is near the screen and reaches the last one', async ({
+  page,
+}, testInfo) => {
+  const entries = Array.from({ length: 1000 }, (_, i) => [
+    `like_${5000 + i}_Categories_ristoranti_RISTORANTI_bacari`,
+    JSON.stringify({ id: 5000 + i, Titolo: `Preferito ${i}`, ImmagineHTTPS: '/assets/bridge.png' }),
+  ]);
+  await page.addInitScript((pairs) => {
+    for (const [key, value] of pairs) localStorage.setItem(key ?? '', value ?? '');
+  }, entries);
+  await enterApp(page, languageOf(testInfo));
+  await showing(page, 'home-screen').getByTestId('tab-favourites').click();
+  const list = showing(page, 'favourites-screen');
+  await expect(list.getByTestId('favourite-row-0')).toBeVisible();
+  const drawn = () => list.locator('[data-testid^="favourite-row-"]').count();
+  expect(await drawn()).toBeLessThan(100);
+
+  // To the end, as a long fling would: the last row is laid out where the fixed row height says.
+  await list.getByTestId('favourites-list').evaluate((node) => {
+    node.scrollTop = node.scrollHeight;
+  });
+  await expect(list.getByTestId('favourite-row-999')).toBeInViewport();
+  await expect(list.getByTestId('favourite-row-999')).toContainText(/Preferito \d+/);
+  expect(await drawn()).toBeLessThan(100);
+});
