@@ -291,14 +291,19 @@ describe('"isLoaded" across screens', () => {
       },
     });
     expect(screen.getByTestId('details-heart-on')).toBeTruthy();
+    // Unmarked on the detail page: the category's hearts are read again when it regains focus.
+    fireEvent.press(screen.getByTestId('details-heart'));
+    await settle();
+    expect(screen.getByTestId('details-heart-off')).toBeTruthy();
 
     fireEvent.press(within(screen.getByTestId('details-screen')).getByTestId('frame-back'));
     await settle();
     expect(stack()).toEqual(['Home', 'Categories']);
+    expect(top()?.params).toMatchObject({ data: { like: false, categorieClicked: 'Trattorie' } });
     expect(fetchPages).toHaveBeenCalledTimes(2);
     expect(await isLoaded()).toBe('true');
     expect(shown()).toMatchObject({ active: ['trattorie', 'eco'], cards: [3] });
-    expect(screen.getByTestId('card-heart-3-on')).toBeTruthy();
+    expect(screen.getByTestId('card-heart-3-off')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('frame-back'));
     await settle();
