@@ -66,8 +66,12 @@ export async function buildServiceWorker(distDir) {
         handler: 'NetworkOnly',
       },
       {
+        // Pictures drawn by the page, and the ones it asks for again once the worker is in charge
+        // (a plain fetch, marked by its Accept header).
         urlPattern: ({ request, url }) =>
-          request.destination === 'image' && !url.pathname.startsWith('/myapps/'),
+          (request.destination === 'image' ||
+            (request.headers.get('accept') ?? '').startsWith('image/')) &&
+          !url.pathname.startsWith('/myapps/'),
         handler: 'CacheFirst',
         options: {
           cacheName: PICTURE_CACHE,

@@ -9,6 +9,19 @@ import type { RegisterServiceWorker } from './serviceWorker';
 
 const IDLE_TIMEOUT_MS = 5000;
 
+/** Pictures drawn so far (resource timing), fetched again so the worker's picture cache has them. */
+function keepPicturesSeen(): void {
+  const seen = performance
+    .getEntriesByType('resource')
+    .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img')
+    .map((entry) => entry.name)
+    .filter((url) => url.startsWith('http'));
+  for (const url of new Set(seen)) {
+    // "Accept: image/*" is how the worker tells these from other requests.
+    fetch(url, { mode: 'no-cors', headers: { Accept: 'image/*' } }).catch(() => undefined);
+  }
+}
+
 let started = false;
 
 export const registerServiceWorker: RegisterServiceWorker = () => {
@@ -16,6 +29,13 @@ export const registerServiceWorker: RegisterServiceWorker = () => {
   if (typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
   started = true;
   const register = () => {
+    // A first visit's pictures load before the worker takes over: ask for them once more then,
+    // through the worker, so they are kept too (usually straight from the browser's HTTP cache).
+    if (!navigator.serviceWorker.controller) {
+      navigator.serviceWorker.addEventListener('controllerchange', keepPicturesSeen, {
+        once: true,
+      });
+    }
     navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((error: unknown) => {
       console.log('service worker non registrato', error instanceof Error ? error.name : '');
     });
