@@ -147,9 +147,7 @@ async function openPlace(page: Page, where: Where): Promise<void> {
 /** Favourites from the bottom bar, then back, then Home from the bottom bar. */
 async function expectNavigable(page: Page, from: Locator): Promise<void> {
   await from.getByTestId('tab-favourites').click();
-  const favourites = page
-    .getByTestId('favourites-screen')
-    .or(page.getByTestId('placeholder-Preferiti'));
+  const favourites = page.getByTestId('favourites-screen').filter({ visible: true });
   await expect(favourites).toBeVisible();
   await page.goBack();
   await expect(from).toBeVisible();

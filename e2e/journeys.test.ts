@@ -15,8 +15,7 @@ function languageOf(testInfo: TestInfo): StartLanguage {
 }
 
 const shown = (page: Page, testID: string): Locator => page.getByTestId(testID);
-const favouritesScreen = (page: Page): Locator =>
-  shown(page, 'favourites-screen').or(shown(page, 'placeholder-Preferiti'));
+const favouritesScreen = (page: Page): Locator => shown(page, 'favourites-screen');
 
 /** The page view shows the demo page at `path` inside the app. */
 async function expectPageView(page: Page, path: RegExp): Promise<void> {
@@ -59,8 +58,7 @@ function category(nome: string, first: number, chip: string, second: number): St
       await screen.getByTestId(`chip-${chip}`).click();
       await expect(screen.getByTestId(`card-${first}`)).toBeHidden();
       await screen.getByTestId(`card-${second}`).click();
-      const details = shown(page, 'details-screen').or(shown(page, 'placeholder-Details'));
-      await expect(details).toBeVisible();
+      await expect(shown(page, 'details-screen')).toBeVisible();
       await page.goBack();
       await expect(screen.getByTestId(`card-${second}`)).toBeVisible();
     },
@@ -145,6 +143,29 @@ test('every Home tile opens its screen: main action, bottom bar and back', async
   }
 });
 
+test('a detail page books, and the bottom bar works from it and from Favourites', async ({
+  page,
+}, testInfo) => {
+  await enterApp(page, languageOf(testInfo));
+  await shown(page, 'home-tile-ristoranti').click();
+  const categories = shown(page, 'categories-screen');
+  await categories.getByTestId('chip-trattorie').click();
+  await categories.getByTestId('card-304').click();
+  const details = shown(page, 'details-screen');
+  await expect(details).toBeVisible();
+  // Its booking link opens inside the app, and back returns to the page.
+  await details.getByTestId('details-action').click();
+  await expectPageView(page, /\/pages\/booking/);
+  await frameBack(page, 'webview-screen');
+  await expect(details).toBeVisible();
+  await bottomBar(page, 'details-screen');
+
+  await shown(page, 'home-screen').getByTestId('tab-favourites').click();
+  await expect(shown(page, 'favourites-screen')).toBeVisible();
+  await shown(page, 'favourites-screen').getByTestId('tab-home').click();
+  await expect(shown(page, 'home-screen')).toBeVisible();
+});
+
 test('every side menu entry opens its screen and back returns', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   const language = languageOf(testInfo);
@@ -212,10 +233,6 @@ test('a favourite marked on a category lists on Favourites, reopens its sub-cate
 
   await categories.getByTestId('tab-favourites').click();
   const favourites = shown(page, 'favourites-screen');
-  test.skip(
-    await shown(page, 'placeholder-Preferiti').isVisible(),
-    'the favourites screen is not built yet',
-  );
   const row = favourites.getByTestId('favourite-row-0');
   await expect(row).toContainText('Trattoria da Nane');
   await row.click();
