@@ -144,11 +144,13 @@ async function openPlace(page: Page, where: Where): Promise<void> {
   await expect(content).toBeVisible();
 }
 
-/** Favourites from the bottom bar, then back, then Home from the bottom bar. */
+/** Favourites (listing the two seeded ones) from the bottom bar, back, then Home. */
 async function expectNavigable(page: Page, from: Locator): Promise<void> {
   await from.getByTestId('tab-favourites').click();
   const favourites = page.getByTestId('favourites-screen').filter({ visible: true });
   await expect(favourites).toBeVisible();
+  // Favourites ask no service: both stored favourites are listed whatever fails.
+  await expect(favourites.getByTestId('favourite-row-1')).toBeVisible();
   await page.goBack();
   await expect(from).toBeVisible();
   await from.getByTestId('tab-home').click();
