@@ -121,6 +121,16 @@ test('after one visit the app opens offline and shows the saved Home and categor
     expect(local.filter((key) => saved.includes(key))).toEqual([]);
     expect(local.some((key) => /^(home|pages|tours):/.test(key))).toBe(false);
 
+    // No Guest API answer is kept by address: their paths carry tokens.
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(cached.filter((url) => url.includes('/myapps/'))).toEqual([]);
+
     // Offline: nothing answers any more.
     await server.close();
     running = false;

@@ -5,8 +5,9 @@
 // - Pictures the guest has seen (tiles, cards, details, the logo) are kept by the browser's
 //   cache, first-served, with a bound on their number and age.
 // - Guest API answers are never cached: their addresses carry tokens (and the app keeps the
-//   decoded records itself). Nor are the weather, town and address look-ups. Both go to the
-//   network only.
+//   decoded records itself). Nor are the weather, town and address look-ups. No route of the
+//   worker matches them, so it never even answers them: they go to the network exactly as they
+//   would without a worker, and no worker log line can ever carry their addresses.
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -23,6 +24,27 @@ export const SERVER_PATHS = [
 ];
 
 export const PICTURE_CACHE = 'pictures';
+
+/**
+ * Pictures drawn by the page, and the ones it asks for again once the worker is in charge (a
+ * plain fetch marked by its "Accept: image/*"), on any host. Never a Guest API address (tokens
+ * in the path) nor a weather, town or address look-up, whatever they answer.
+ * It is copied into the worker as text: it must not use anything from outside itself.
+ */
+export const isKeptPicture = ({ request, url }) => {
+  const path = url.pathname;
+  if (
+    path.startsWith('/myapps/') ||
+    path.startsWith('/v1/forecast') ||
+    path.startsWith('/reverse') ||
+    path.startsWith('/maps/api/')
+  ) {
+    return false;
+  }
+  return (
+    request.destination === 'image' || (request.headers.get('accept') ?? '').startsWith('image/')
+  );
+};
 
 /** @param {string} distDir the folder `expo export --platform web` wrote */
 export async function buildServiceWorker(distDir) {
@@ -53,25 +75,7 @@ export async function buildServiceWorker(distDir) {
     navigateFallbackDenylist: SERVER_PATHS,
     runtimeCaching: [
       {
-        // Guest API: tokens in the path. Matched on any host.
-        urlPattern: ({ url }) => url.pathname.startsWith('/myapps/'),
-        handler: 'NetworkOnly',
-      },
-      {
-        // Weather, town name and address look-ups: live answers only.
-        urlPattern: ({ url }) =>
-          url.pathname.startsWith('/v1/forecast') ||
-          url.pathname.startsWith('/reverse') ||
-          url.pathname.startsWith('/maps/api/'),
-        handler: 'NetworkOnly',
-      },
-      {
-        // Pictures drawn by the page, and the ones it asks for again once the worker is in charge
-        // (a plain fetch, marked by its Accept header).
-        urlPattern: ({ request, url }) =>
-          (request.destination === 'image' ||
-            (request.headers.get('accept') ?? '').startsWith('image/')) &&
-          !url.pathname.startsWith('/myapps/'),
+        urlPattern: isKeptPicture,
         handler: 'CacheFirst',
         options: {
           cacheName: PICTURE_CACHE,
