@@ -4,7 +4,13 @@
  */
 import { Platform } from 'react-native';
 
-import { decodeSettings, DEFAULT_PORT, type RawSettings, type Settings, type SettingsProblem } from '@/settingsSchema';
+import {
+  decodeSettings,
+  DEFAULT_PORT,
+  type RawSettings,
+  type Settings,
+  type SettingsProblem,
+} from '@/settingsSchema';
 
 const raw: RawSettings = {
   EXPO_PUBLIC_GUEST_API_URL: process.env.EXPO_PUBLIC_GUEST_API_URL,
@@ -37,6 +43,4 @@ export const settingsProblems: SettingsProblem[] = decoded.ok ? [] : decoded.err
  * The decoded settings. When they are invalid the app shows only the settings screen, so nothing
  * reads these placeholder values.
  */
-export const settings: Settings = decoded.ok
-  ? decoded.value
-  : ({} as Settings);
+export const settings: Settings = decoded.ok ? decoded.value : ({} as Settings);

@@ -50,7 +50,10 @@ export const SettingsSchema = z.object({
   openMeteoUrl: baseUrl,
   nominatimUrl: baseUrl,
   /** Empty means no map key: the maps show their fallback. */
-  googleApiKey: z.union([z.literal(''), z.string().regex(/^[A-Za-z0-9_-]{39}$/, 'must be 39 characters')]),
+  googleApiKey: z.union([
+    z.literal(''),
+    z.string().regex(/^[A-Za-z0-9_-]{39}$/, 'must be 39 characters'),
+  ]),
   googleGeocodingUrl: baseUrl,
   googleMapsSearchUrl: baseUrl,
   privacyUrlEn: pageUrl,

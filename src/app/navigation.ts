@@ -25,11 +25,9 @@ export function makeNav(navigation: StackNav): Nav {
     open: (name, params) => {
       if (!isRouteName(name)) return;
       // `pop: true` returns to an existing entry of the route instead of stacking a new one.
-      (navigation.navigate as (n: string, p?: object, o?: { pop: boolean }) => void)(
-        name,
-        params,
-        { pop: true },
-      );
+      (navigation.navigate as (n: string, p?: object, o?: { pop: boolean }) => void)(name, params, {
+        pop: true,
+      });
     },
     push: (name, params) => {
       if (!isRouteName(name)) return;
