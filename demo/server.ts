@@ -7,6 +7,8 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
+import type { Readable } from 'node:stream';
+import { createGzip, gzipSync } from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
@@ -225,6 +227,28 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 
   const unauthorized = (reply: FastifyReply) => reply.code(401).send({ error: 'unauthorized' });
   const wrongApp = (reply: FastifyReply) => reply.code(404).send({ error: 'unknown application' });
+
+  // The web build's scripts, styles and pages go gzipped to browsers that accept it, as any web
+  // host sends them: the benchmark then measures what a guest's phone would download.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    if (
+      !accepts ||
+      reply.statusCode !== 200 ||
+      reply.getHeader('content-encoding') !== undefined ||
+      !/^(text\/html|text\/css|text\/javascript|application\/javascript)/.test(type) ||
+      payload === null ||
+      payload === undefined
+    ) {
+      return payload;
+    }
+    reply.header('content-encoding', 'gzip');
+    reply.header('vary', 'accept-encoding');
+    reply.removeHeader('content-length');
+    if (typeof payload === 'string' || Buffer.isBuffer(payload)) return gzipSync(payload);
+    return (payload as Readable).pipe(createGzip());
+  });
 
   // The Guest API and the stand-ins may be called from a development server on another port.
   app.addHook('onSend', async (request, reply, payload) => {

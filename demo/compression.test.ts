@@ -1,0 +1,57 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+
+import { startDemoServer, type DemoServer } from './server';
+import { call } from './testClient';
+
+const INDEX = `<!doctype html><html><body>${'<p>guest guide</p>'.repeat(50)}</body></html>`;
+const BUNDLE = `console.log(${JSON.stringify('guest guide '.repeat(200))});`;
+
+let dir: string;
+let server: DemoServer;
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'demo-gzip-'));
+  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), INDEX);
+  writeFileSync(join(dir, '_expo/static/js/web/index-abc.js'), BUNDLE);
+  server = await startDemoServer({ quiet: true, staticDir: dir, env: {} });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const gzip = { 'accept-encoding': 'gzip, deflate, br' };
+
+test.each([
+  ['the app page', '/', gzip, INDEX, 'gzip'],
+  ['a screen address', '/Home', gzip, INDEX, 'gzip'],
+  ['a script', '/_expo/static/js/web/index-abc.js', gzip, BUNDLE, 'gzip'],
+  [
+    'a script, to a client that takes no gzip',
+    '/_expo/static/js/web/index-abc.js',
+    {},
+    BUNDLE,
+    undefined,
+  ],
+])(
+  '%s arrives whole, compressed only when the client accepts it',
+  async (_name, path, headers, text, encoding) => {
+    const reply = await call(server.url, path, { headers });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    const body = encoding === 'gzip' ? gunzipSync(reply.body) : reply.body;
+    expect(body.toString('utf8')).toBe(text);
+    if (encoding) expect(reply.body.length).toBeLessThan(text.length / 2);
+  },
+);
+
+test('Guest API answers and pictures are sent as they are', async () => {
+  const picture = await call(server.url, '/assets/logo.png', { headers: gzip });
+  expect(picture.headers['content-encoding']).toBeUndefined();
+  const api = await call(server.url, '/myapps/varizo_veredar/unknown/x', { headers: gzip });
+  expect(api.headers['content-encoding']).toBeUndefined();
+});
