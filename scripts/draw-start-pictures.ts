@@ -9,7 +9,8 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { bestFilterRows, encodePng } from './lib/png';
 
 type Rgb = [number, number, number];
 type Stop = [number, Rgb];
@@ -190,82 +191,9 @@ function render(s: Scene, samples = 3): Buffer {
   return out;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** An RGB PNG; each row takes the filter that leaves the smallest residuals. */
-function encodePng(width: number, height: number, rgb: Buffer): Buffer {
-  const stride = width * 3;
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = rgb.subarray(y * stride, (y + 1) * stride);
-    const up = y > 0 ? rgb.subarray((y - 1) * stride, y * stride) : Buffer.alloc(stride);
-    let best: Buffer | undefined;
-    let bestScore = Infinity;
-    for (let filter = 0; filter < 5; filter++) {
-      const line = Buffer.alloc(stride + 1);
-      line[0] = filter;
-      let score = 0;
-      for (let i = 0; i < stride; i++) {
-        const a = i >= 3 ? (row[i - 3] ?? 0) : 0;
-        const b = up[i] ?? 0;
-        const c = i >= 3 ? (up[i - 3] ?? 0) : 0;
-        const value = row[i] ?? 0;
-        let predicted = 0;
-        if (filter === 1) predicted = a;
-        else if (filter === 2) predicted = b;
-        else if (filter === 3) predicted = (a + b) >> 1;
-        else if (filter === 4) {
-          const p = a + b - c;
-          const pa = Math.abs(p - a);
-          const pb = Math.abs(p - b);
-          const pc = Math.abs(p - c);
-          predicted = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-        }
-        const residual = (value - predicted) & 0xff;
-        line[i + 1] = residual;
-        score += residual < 128 ? residual : 256 - residual;
-      }
-      if (score < bestScore) {
-        bestScore = score;
-        best = line;
-      }
-    }
-    rows.push(best ?? Buffer.alloc(stride + 1));
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 function write(name: string, scene: Scene): void {
-  const png = encodePng(scene.width, scene.height, render(scene));
+  const rows = bestFilterRows(render(scene), scene.width * 3, scene.height, 3);
+  const png = encodePng({ width: scene.width, height: scene.height, colour: 'rgb', rows });
   const path = join(__dirname, '..', 'src', 'assets', name);
   writeFileSync(path, png);
   console.log(`${name}: ${scene.width}x${scene.height}, ${png.length} bytes`);

@@ -6,9 +6,10 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
 
 import QRCode from 'qrcode';
+
+import { encodePng } from './lib/png';
 
 export const USAGE = 'Usage: npm run qr -- <http(s) address of the web app> [--out <folder>]';
 const BASENAME = 'guest-guide';
@@ -50,27 +51,6 @@ export function parseQrArgs(
   return { ok: true, value: { url: url.href, outDir } };
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 type Matrix = { size: number; dark: (row: number, col: number) => boolean };
 
 const MARGIN = 4;
@@ -91,17 +71,7 @@ export function qrPng({ size, dark }: Matrix): Buffer {
         rows[y * (side + 1) + 1 + x] = 0;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header[8] = 8; // bit depth
-  header[9] = 0; // grey
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng({ width: side, height: side, colour: 'grey', rows });
 }
 
 /** Scalable SVG: one unit per module, one path for all dark modules. */

@@ -1,8 +1,8 @@
 /**
- * A tiny paletted raster and PNG writer, enough to draw the demo's flat-colour pictures without
- * any picture from elsewhere. Flat colours in an indexed PNG keep each file to a few KB.
+ * A tiny paletted raster, enough to draw the demo's flat-colour pictures without any picture from
+ * elsewhere. Flat colours in an indexed PNG keep each file to a few KB.
  */
-import { deflateSync } from 'node:zlib';
+import { pngChunk, encodePng as writePng, unfilteredRows } from '../../scripts/lib/png';
 
 type Point = readonly [number, number];
 
@@ -130,65 +130,20 @@ export class Canvas {
   }
 }
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const body = Buffer.concat([head.subarray(4), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body), 0);
-  return Buffer.concat([head.subarray(0, 4), body, crc]);
-}
-
 /** `transparent`: a colour of the canvas to leave see-through (for the logo's corners). */
 export function encodePng(canvas: Canvas, transparent?: string): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(canvas.width, 0);
-  header.writeUInt32BE(canvas.height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 3; // indexed colour
   const palette = Buffer.from(
     canvas.colours().flatMap((hex) => [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16))),
   );
-  const rows = Buffer.alloc((canvas.width + 1) * canvas.height);
-  for (let y = 0; y < canvas.height; y++) {
-    // Filter 0 (none): flat colours deflate well as they are.
-    rows.set(
-      canvas.pixels.subarray(y * canvas.width, (y + 1) * canvas.width),
-      y * (canvas.width + 1) + 1,
-    );
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('PLTE', palette),
-    ...(transparent === undefined
-      ? []
-      : [
-          chunk(
-            'tRNS',
-            Buffer.from(
-              canvas.colours().map((hex) => (hex === transparent.toLowerCase() ? 0 : 255)),
-            ),
-          ),
-        ]),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
+  const alpha = canvas.colours().map((hex) => (hex === transparent?.toLowerCase() ? 0 : 255));
+  return writePng({
+    width: canvas.width,
+    height: canvas.height,
+    colour: 'indexed',
+    rows: unfilteredRows(canvas.pixels, canvas.width, canvas.height),
+    extra: [
+      pngChunk('PLTE', palette),
+      ...(transparent === undefined ? [] : [pngChunk('tRNS', Buffer.from(alpha))]),
+    ],
+  });
 }
