@@ -5,10 +5,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PageEntry } from '@/api/records';
-import { t } from '@/i18n/catalogue';
+import { HeartButton } from '@/screens/shared/HeartButton';
 
 export const PICTURE_HEIGHT = 210;
-export const HEART_RED = '#e0245e';
 const RADIUS = 16;
 
 export function entryPicture(entry: PageEntry): string | null {
@@ -63,22 +62,13 @@ export const CategoryCard = memo(function CategoryCard({
       </Pressable>
       {/* Without an id the entry has no favourite key of its own. */}
       {entry.id !== undefined ? (
-        <Pressable
+        <HeartButton
           testID={`card-heart-${cardId}`}
-          accessibilityRole="button"
-          accessibilityLabel={t(liked ? 'a11y_heart_on' : 'a11y_heart_off', lang)}
-          accessibilityState={{ selected: liked }}
-          hitSlop={8}
+          liked={liked}
+          lang={lang}
           onPress={() => onLike(entry)}
-          style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
-        >
-          <Ionicons
-            testID={`card-heart-${cardId}-${liked ? 'on' : 'off'}`}
-            name={liked ? 'heart' : 'heart-outline'}
-            size={24}
-            color={HEART_RED}
-          />
-        </Pressable>
+          style={styles.heart}
+        />
       ) : null}
     </View>
   );
@@ -115,20 +105,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 16,
   },
-  heart: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  heart: { position: 'absolute', top: 10, right: 10 },
 });

@@ -31,6 +31,7 @@ import { mapLink, openExternal } from '@/platform/linking';
 import { PlaceMap } from '@/platform/map';
 import { shareMessage } from '@/platform/share';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { DiscButton, HeartButton } from '@/screens/shared/HeartButton';
 import { useAlive, useFocusLoad, usePullRefresh, type LoadStep } from '@/screens/useScreenLoad';
 import { categoryFavouriteKey, listFavouriteKeys, toggleFavourite } from '@/storage/favourites';
 
@@ -38,7 +39,6 @@ import { detailAction, mapPositionOf, shareText, type PositionTexts } from './de
 
 /** Shown in both languages, as the guide has always shown it. */
 export const SHARE_FAILED_TITLE = 'Non è stato possibile condividere!';
-const HEART_RED = '#e0245e';
 const ACTION_FALLBACK = '#0a3d62';
 const COPIED_MS = 2500;
 const MAP_ZOOM = { min: 17, max: 18 } as const;
@@ -167,33 +167,24 @@ export default function Details() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <View style={styles.buttons}>
-          <Pressable
+          <DiscButton
             testID="details-share"
-            accessibilityRole="button"
             accessibilityLabel={t('a11y_share', LinguaSelezionata)}
+            size={44}
             hitSlop={6}
             onPress={() => void onShare()}
-            style={({ pressed }) => [styles.disc, pressed && styles.pressed]}
           >
             <Ionicons name="share-social-outline" size={22} color="#33414a" />
-          </Pressable>
+          </DiscButton>
           {content.id !== undefined ? (
-            <Pressable
+            <HeartButton
               testID="details-heart"
-              accessibilityRole="button"
-              accessibilityLabel={t(liked ? 'a11y_heart_on' : 'a11y_heart_off', LinguaSelezionata)}
-              accessibilityState={{ selected: liked }}
+              liked={liked}
+              lang={LinguaSelezionata}
+              size={44}
               hitSlop={6}
               onPress={handleLike}
-              style={({ pressed }) => [styles.disc, pressed && styles.pressed]}
-            >
-              <Ionicons
-                testID={`details-heart-${liked ? 'on' : 'off'}`}
-                name={liked ? 'heart' : 'heart-outline'}
-                size={24}
-                color={HEART_RED}
-              />
-            </Pressable>
+            />
           ) : null}
         </View>
         {copied ? (
@@ -308,19 +299,6 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
-  },
-  disc: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
   },
   pressed: { opacity: 0.75 },
   toast: {

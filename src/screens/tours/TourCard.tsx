@@ -5,14 +5,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TourEntry } from '@/api/records';
-import { t } from '@/i18n/catalogue';
+import { HeartButton } from '@/screens/shared/HeartButton';
 
 import { StarGauge } from './StarGauge';
 import { durationText } from './tourFigures';
 
 export const PICTURE_HEIGHT = 210;
 const RADIUS = 16;
-const HEART_RED = '#e0245e';
 
 export const TourCard = memo(function TourCard({
   tour,
@@ -71,21 +70,14 @@ export const TourCard = memo(function TourCard({
           </View>
         </View>
       </Pressable>
-      <Pressable
+      <HeartButton
         testID={`tour-heart-${index}`}
-        accessibilityRole="button"
-        accessibilityLabel={t(liked ? 'a11y_heart_on' : 'a11y_heart_off', lang)}
-        hitSlop={8}
+        liked={liked}
+        lang={lang}
+        announceSelected={false}
         onPress={() => onLike(tour)}
-        style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
-      >
-        <Ionicons
-          testID={`tour-heart-${index}-${liked ? 'on' : 'off'}`}
-          name={liked ? 'heart' : 'heart-outline'}
-          size={24}
-          color={HEART_RED}
-        />
-      </Pressable>
+        style={styles.heart}
+      />
     </View>
   );
 });
@@ -142,20 +134,5 @@ const styles = StyleSheet.create({
     borderColor: '#e4dfd6',
   },
   pillText: { fontSize: 14, fontWeight: '600', color: '#4a5560' },
-  heart: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  heart: { position: 'absolute', top: 10, right: 10 },
 });
