@@ -1,17 +1,14 @@
 /** One shared tour: heart, picture, name, and the rating and duration pills. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TourEntry } from '@/api/records';
 import { HeartButton } from '@/screens/shared/HeartButton';
+import { PictureCard } from '@/screens/shared/PictureCard';
 
 import { StarGauge } from './StarGauge';
 import { durationText } from './tourFigures';
-
-export const PICTURE_HEIGHT = 210;
-const RADIUS = 16;
 
 export const TourCard = memo(function TourCard({
   tour,
@@ -30,81 +27,44 @@ export const TourCard = memo(function TourCard({
 }) {
   const image = typeof tour.image === 'string' && tour.image !== '' ? tour.image : null;
   return (
-    <View style={styles.card}>
-      <Pressable
-        testID={`tour-card-${index}`}
-        accessibilityRole="button"
-        onPress={() => onOpen(tour)}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <View style={styles.pictureBox}>
-          {image ? (
-            <Image
-              source={{ uri: image }}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-              transition={150}
-              style={styles.picture}
-              accessible={false}
-              accessibilityLabel=""
-            />
-          ) : (
-            <Ionicons name="boat-outline" size={56} color="#b9c4c9" />
-          )}
+    <PictureCard
+      testID={`tour-card-${index}`}
+      picture={image}
+      placeholder="boat-outline"
+      onPress={() => onOpen(tour)}
+      overlay={
+        <HeartButton
+          testID={`tour-heart-${index}`}
+          liked={liked}
+          lang={lang}
+          announceSelected={false}
+          onPress={() => onLike(tour)}
+          style={styles.heart}
+        />
+      }
+    >
+      <Text testID={`tour-name-${index}`} style={styles.name}>
+        {tour.name}
+      </Text>
+      <View style={styles.pills}>
+        <View style={styles.pill}>
+          <StarGauge rating={tour.rating_summary} testID={`tour-stars-${index}`} />
+          <Text testID={`tour-rating-${index}`} style={styles.pillText}>
+            {String(tour.rating_summary)}
+          </Text>
         </View>
-        <Text testID={`tour-name-${index}`} style={styles.name}>
-          {tour.name}
-        </Text>
-        <View style={styles.pills}>
-          <View style={styles.pill}>
-            <StarGauge rating={tour.rating_summary} testID={`tour-stars-${index}`} />
-            <Text testID={`tour-rating-${index}`} style={styles.pillText}>
-              {String(tour.rating_summary)}
-            </Text>
-          </View>
-          <View style={styles.pill}>
-            <Ionicons name="time-outline" size={16} color="#4a5560" />
-            <Text testID={`tour-duration-${index}`} style={styles.pillText}>
-              {durationText(tour.duration_values)}
-            </Text>
-          </View>
+        <View style={styles.pill}>
+          <Ionicons name="time-outline" size={16} color="#4a5560" />
+          <Text testID={`tour-duration-${index}`} style={styles.pillText}>
+            {durationText(tour.duration_values)}
+          </Text>
         </View>
-      </Pressable>
-      <HeartButton
-        testID={`tour-heart-${index}`}
-        liked={liked}
-        lang={lang}
-        announceSelected={false}
-        onPress={() => onLike(tour)}
-        style={styles.heart}
-      />
-    </View>
+      </View>
+    </PictureCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginTop: 16,
-    borderRadius: RADIUS,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
-  },
-  pressed: { opacity: 0.75 },
-  pictureBox: {
-    height: PICTURE_HEIGHT,
-    borderTopLeftRadius: RADIUS,
-    borderTopRightRadius: RADIUS,
-    overflow: 'hidden',
-    backgroundColor: '#e3e9ec',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { width: '100%', height: PICTURE_HEIGHT },
   name: {
     fontSize: 18,
     fontWeight: 'bold',

@@ -1,0 +1,77 @@
+/** A white card with a picture across its top and the caller's lines below it. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CoverPicture } from './CoverPicture';
+
+export const PICTURE_HEIGHT = 210;
+const RADIUS = 16;
+
+export function PictureCard({
+  testID,
+  accessibilityLabel,
+  picture,
+  placeholder,
+  onPress,
+  overlay,
+  children,
+}: {
+  testID: string;
+  /** Without one, screen readers read the card's texts. */
+  accessibilityLabel?: string;
+  picture: string | null;
+  /** The icon in place of a missing picture. */
+  placeholder: ComponentProps<typeof Ionicons>['name'];
+  onPress: () => void;
+  /** Drawn over the card, outside its pressable part (the heart). */
+  overlay?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.card}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <View style={styles.pictureBox}>
+          {picture ? (
+            <CoverPicture uri={picture} style={styles.picture} />
+          ) : (
+            <Ionicons name={placeholder} size={56} color="#b9c4c9" />
+          )}
+        </View>
+        {children}
+      </Pressable>
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    borderRadius: RADIUS,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.75 },
+  pictureBox: {
+    height: PICTURE_HEIGHT,
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
+    overflow: 'hidden',
+    backgroundColor: '#e3e9ec',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '100%', height: PICTURE_HEIGHT },
+});
