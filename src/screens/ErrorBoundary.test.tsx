@@ -42,12 +42,13 @@ test.each(cases)(
     fireEvent.press(screen.getByText(texts.button));
     expect(onGoHome).toHaveBeenCalledTimes(1);
 
-    // The boundary's own line (React adds a development notice of its own).
-    const lines = logged.mock.calls
-      .map((call) => call.map(String).join(' '))
-      .filter((line) => line.startsWith('Errore nella schermata'));
-    // React renders once more before giving up, so the boundary may log twice.
-    expect(lines.length).toBeGreaterThan(0);
+    // The boundary's own line, and React's report of the caught error (also sent in production).
+    const lines = logged.mock.calls.map((call) =>
+      call
+        .map((part: unknown) => (part instanceof Error ? `${part.stack}` : String(part)))
+        .join(' '),
+    );
+    expect(lines.some((line) => line.startsWith('Errore nella schermata'))).toBe(true);
     for (const secret of [TOKEN, settings.apiAccount, settings.apiPassword, settings.staticToken]) {
       expect(lines.join('\n')).not.toContain(secret);
     }

@@ -29,13 +29,19 @@ type State = { failed: boolean };
 export class ErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };
 
-  static getDerivedStateFromError(): State {
+  static getDerivedStateFromError(error: unknown): State {
+    // React logs the caught error itself (in production builds too) before componentDidCatch:
+    // mask it first, so neither line carries a secret.
+    if (error instanceof Error) {
+      error.message = maskSecrets(error.message);
+      if (error.stack !== undefined) error.stack = maskSecrets(error.stack);
+    }
     return { failed: true };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     const name = error instanceof Error ? error.name : 'Error';
-    const message = error instanceof Error ? maskSecrets(error.message) : '';
+    const message = error instanceof Error ? error.message : '';
     console.error('Errore nella schermata:', name, message);
   }
 
