@@ -6,7 +6,6 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
@@ -31,6 +30,7 @@ import { mapLink, openExternal } from '@/platform/linking';
 import { PlaceMap } from '@/platform/map';
 import { shareMessage } from '@/platform/share';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { CoverPicture } from '@/screens/shared/CoverPicture';
 import { DiscButton, HeartButton } from '@/screens/shared/HeartButton';
 import { useAlive, useFocusLoad, usePullRefresh, type LoadStep } from '@/screens/useScreenLoad';
 import { categoryFavouriteKey, listFavouriteKeys, toggleFavourite } from '@/storage/favourites';
@@ -197,15 +197,7 @@ export default function Details() {
 
         <View style={[styles.pictureBox, { height: height * 0.25 }]}>
           {picture !== '' ? (
-            <Image
-              source={{ uri: picture }}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-              transition={150}
-              style={styles.picture}
-              accessible={false}
-              accessibilityLabel=""
-            />
+            <CoverPicture uri={picture} style={styles.picture} />
           ) : (
             <Ionicons name="image-outline" size={56} color="#b9c4c9" />
           )}

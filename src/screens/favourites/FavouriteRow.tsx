@@ -1,9 +1,9 @@
 /** One favourite: its picture at the left, its title in bold at the right, a thin line below. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CoverPicture } from '@/screens/shared/CoverPicture';
 import type { FavouriteRecord } from '@/storage/favourites';
 
 const PICTURE_WIDTH = 110;
@@ -54,15 +54,7 @@ export const FavouriteRow = memo(function FavouriteRow({
     >
       <View style={styles.pictureBox}>
         {picture ? (
-          <Image
-            source={{ uri: picture }}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            recyclingKey={picture}
-            style={styles.picture}
-            accessible={false}
-            accessibilityLabel=""
-          />
+          <CoverPicture uri={picture} style={styles.picture} recycled />
         ) : (
           <Ionicons name="heart-outline" size={32} color="#c9b8bd" accessible={false} />
         )}

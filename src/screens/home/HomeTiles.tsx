@@ -8,6 +8,7 @@ import type { HomeTile } from '@/app/routes';
 import arrowBlue from '@/assets/arrow_blue.png';
 import arrowRed from '@/assets/arrow_red.png';
 import { t } from '@/i18n/catalogue';
+import { CoverPicture } from '@/screens/shared/CoverPicture';
 
 import type { WeatherPair } from './weatherLookup';
 
@@ -34,15 +35,7 @@ export const PictureTile = memo(function PictureTile({
       style={({ pressed }) => [styles.tile, styles.picture, pressed && styles.pressed]}
     >
       {tile.immagine !== '' ? (
-        <Image
-          source={{ uri: tile.immagine }}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={150}
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          accessibilityLabel=""
-        />
+        <CoverPicture uri={tile.immagine} style={StyleSheet.absoluteFill} />
       ) : null}
       <View style={styles.shade} pointerEvents="none" />
       <Text style={styles.pictureTitle} numberOfLines={3}>

@@ -17,6 +17,7 @@ import { t } from '@/i18n/catalogue';
 import { languageCode } from '@/lib/text';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { SavedNote } from '@/screens/SavedNote';
+import { CoverPicture } from '@/screens/shared/CoverPicture';
 
 import { useFocusLoad, usePullRefresh, type LoadStep } from '../useScreenLoad';
 
@@ -55,17 +56,7 @@ const TransportRow = memo(function TransportRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.pictureBox}>
-        {picture ? (
-          <Image
-            source={{ uri: picture }}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            transition={150}
-            style={styles.picture}
-            accessible={false}
-            accessibilityLabel=""
-          />
-        ) : null}
+        {picture ? <CoverPicture uri={picture} style={styles.picture} /> : null}
       </View>
       <Text style={styles.title} numberOfLines={3}>
         {label}
