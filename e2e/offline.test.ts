@@ -98,6 +98,8 @@ test('after one visit the app opens offline and shows the saved Home and categor
     await enter(page, server.url, language);
     await expect(page.getByTestId('home-tile-ristoranti')).toBeVisible();
     await expect(page.getByTestId('home-saved-note')).toHaveCount(0);
+    await expect(page.getByTestId('frame-title')).not.toHaveText('');
+    const hotelName = await page.getByTestId('frame-title').innerText();
     // The service worker is in charge once the app's files are stored.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -141,6 +143,8 @@ test('after one visit the app opens offline and shows the saved Home and categor
     const home = page.getByTestId('home-screen');
     await expect(home.getByTestId('home-tile-ristoranti')).toBeVisible();
     await expect(home.getByTestId('home-saved-note')).toHaveText(language.note);
+    // The start screen's saved records still name the hotel.
+    await expect(home.getByTestId('frame-title')).toHaveText(hotelName);
     // The weather needs a live answer: its lookup fails, and says so once.
     const alert = page.getByTestId('alert-dialog');
     await expect(alert).toBeVisible();

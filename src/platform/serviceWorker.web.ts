@@ -2,12 +2,14 @@
  * Registers /sw.js (written by the web build; see scripts/service-worker.mjs) in production
  * builds only: the development server has no such file and must never be served stale.
  *
- * It waits for the page's load event and then for an idle moment, so fetching the app's files
- * for offline use never competes with drawing the first screen.
+ * It waits for the page's load event, a few seconds more and then an idle moment: fetching the
+ * app's files for offline use (a few MB) must compete neither with drawing the first screen nor
+ * with the guest's first steps (the login press loads the screens' code and Home's records).
  */
 import type { RegisterServiceWorker } from './serviceWorker';
 
 const IDLE_TIMEOUT_MS = 5000;
+const AFTER_LOAD_MS = 5000;
 
 /** Pictures drawn so far (resource timing), fetched again so the worker's picture cache has them. */
 function keepPicturesSeen(): void {
@@ -47,6 +49,7 @@ export const registerServiceWorker: RegisterServiceWorker = () => {
       setTimeout(register, 0);
     }
   };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const later = () => setTimeout(whenIdle, AFTER_LOAD_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 };
