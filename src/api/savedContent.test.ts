@@ -119,6 +119,35 @@ describe('loadWithSaved', () => {
     expect(everything).not.toContain(TOKEN);
   });
 
+  test.each<{ name: string; token: boolean; request: boolean; saved: boolean; ok: boolean }>([
+    { name: 'token and request answer', token: true, request: true, saved: false, ok: true },
+    { name: 'the request fails', token: true, request: false, saved: false, ok: false },
+    {
+      name: 'the token fails, nothing saved',
+      token: false,
+      request: true,
+      saved: false,
+      ok: false,
+    },
+    { name: 'the token fails, saved records', token: false, request: true, saved: true, ok: true },
+  ])('loadWithToken tells a failed token apart: $name', async (c) => {
+    const s = setup();
+    const key = savedKeys.tours('en');
+    if (c.saved) await s.loadWithSaved(key, savedSchemas.tours, async () => ok(TOURS));
+    const request = jest.fn(async (token: string) =>
+      c.request && token === TOKEN ? ok(TOURS) : err<ApiError>({ kind: 'network' }),
+    );
+    const fetchToken = async () => (c.token ? ok(TOKEN) : err<ApiError>({ kind: 'network' }));
+    const { answer, tokenFailed } = await s.loadWithToken(
+      key,
+      savedSchemas.tours,
+      fetchToken,
+      request,
+    );
+    expect({ ok: answer.ok, tokenFailed }).toEqual({ ok: c.ok, tokenFailed: !c.token });
+    expect(request).toHaveBeenCalledTimes(c.token ? 1 : 0);
+  });
+
   test('a failing store never breaks a load', async () => {
     const cache = createMemoryContentCache();
     const broken = { ...cache, read: jest.fn(() => Promise.reject(new Error('disk'))) };

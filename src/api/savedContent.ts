@@ -57,6 +57,13 @@ export type LoadWithSaved = <T>(
   load: Load<T>,
 ) => Promise<Result<Saved<T>, ApiError>>;
 
+export type LoadWithToken = <T>(
+  cacheKey: string,
+  schema: z.ZodType<T>,
+  fetchToken: () => Promise<Result<string, ApiError>>,
+  request: (token: string) => Promise<Result<T, ApiError>>,
+) => Promise<{ answer: Result<Saved<T>, ApiError>; tokenFailed: boolean }>;
+
 const isOffline = (error: ApiError): boolean =>
   error.kind === 'network' || error.kind === 'timeout';
 
@@ -123,6 +130,20 @@ export function createSavedContent(cache: ContentCache, options: Options = {}) {
     return saved ? ok(saved) : outcome;
   };
 
+  /**
+   * `loadWithSaved` of a load that asks for its own token first. `tokenFailed` tells a failed
+   * token request from a failed data request, whether or not saved records stood in.
+   */
+  const loadWithToken: LoadWithToken = async (cacheKey, schema, fetchToken, request) => {
+    let tokenFailed = false;
+    const answer = await loadWithSaved(cacheKey, schema, async () => {
+      const token = await fetchToken();
+      if (!token.ok) tokenFailed = true;
+      return token.ok ? request(token.value) : token;
+    });
+    return { answer, tokenFailed };
+  };
+
   /** Resolves once every save and read started so far has ended. */
   const settled = (): Promise<void> => serial(async () => undefined);
 
@@ -132,12 +153,13 @@ export function createSavedContent(cache: ContentCache, options: Options = {}) {
       for (const entry of await cache.list()) await cache.remove(entry.key);
     });
 
-  return { loadWithSaved, settled, clear };
+  return { loadWithSaved, loadWithToken, settled, clear };
 }
 
 const shared = createSavedContent(platformCache);
 
 export const loadWithSaved: LoadWithSaved = shared.loadWithSaved;
+export const loadWithToken: LoadWithToken = shared.loadWithToken;
 export const clearSavedContent = shared.clear;
 
 /**

@@ -12,7 +12,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { describeError } from '@/api/client';
 import { fetchPages, fetchToken } from '@/api/guestApi';
 import type { PageEntry } from '@/api/records';
-import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
+import { loadWithToken, savedKeys, savedSchemas } from '@/api/savedContent';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import type { DetailsData, RootStackParamList } from '@/app/routes';
@@ -93,18 +93,11 @@ export default function Categories() {
       const lang = languageCode(LinguaSelezionata);
       // Token and pages as one load: without a network either fails, and the pages saved by the
       // last success of this category and language stand in.
-      let tokenFailed = false;
-      const loaded = await loadWithSaved(
+      const { answer: loaded, tokenFailed } = await loadWithToken(
         savedKeys.pages(nome, lang),
         savedSchemas.pages,
-        async () => {
-          const token = await fetchToken();
-          if (!token.ok) {
-            tokenFailed = true;
-            return token;
-          }
-          return fetchPages(nome, lang, token.value);
-        },
+        fetchToken,
+        (token) => fetchPages(nome, lang, token),
       );
       if (!loaded.ok && tokenFailed) {
         console.log('errore nel recupero del token della categoria', describeError(loaded.error));

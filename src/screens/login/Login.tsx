@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { describeError } from '@/api/client';
 import { fetchClientInfo, fetchToken } from '@/api/guestApi';
-import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
+import { loadWithToken, savedKeys, savedSchemas } from '@/api/savedContent';
 import { Backdrop, Logo } from '@/app/Backdrop';
 import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
@@ -19,15 +19,12 @@ const FAILED = 'errore nella chiamata salvaInfoStruttura (Login)';
  * that come from there are already in the store and are not written again.
  */
 export async function caricaInfoStruttura(): Promise<void> {
-  let tokenFailed = false;
-  const clients = await loadWithSaved(savedKeys.clientInfo, savedSchemas.clientInfo, async () => {
-    const token = await fetchToken();
-    if (!token.ok) {
-      tokenFailed = true;
-      return token;
-    }
-    return fetchClientInfo(token.value);
-  });
+  const { answer: clients, tokenFailed } = await loadWithToken(
+    savedKeys.clientInfo,
+    savedSchemas.clientInfo,
+    fetchToken,
+    fetchClientInfo,
+  );
   if (!clients.ok) {
     if (!tokenFailed) console.log(FAILED, describeError(clients.error));
     return;

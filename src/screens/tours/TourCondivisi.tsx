@@ -9,7 +9,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { describeError } from '@/api/client';
 import { fetchToken, fetchTours } from '@/api/guestApi';
 import type { TourEntry } from '@/api/records';
-import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
+import { loadWithToken, savedKeys, savedSchemas } from '@/api/savedContent';
 import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
@@ -40,15 +40,12 @@ export default function TourCondivisi() {
         const lang = languageCode(LinguaSelezionata);
         // Token and tours as one load: without a network either fails, and the tours saved by
         // the last success in this language stand in.
-        let tokenFailed = false;
-        const answer = await loadWithSaved(savedKeys.tours(lang), savedSchemas.tours, async () => {
-          const token = await fetchToken();
-          if (!token.ok) {
-            tokenFailed = true;
-            return token;
-          }
-          return fetchTours(lang, token.value);
-        });
+        const { answer, tokenFailed } = await loadWithToken(
+          savedKeys.tours(lang),
+          savedSchemas.tours,
+          fetchToken,
+          (token) => fetchTours(lang, token),
+        );
         if (!answer.ok && tokenFailed) {
           console.log('errore nel recupero del token dei tour', describeError(answer.error));
           return;

@@ -9,7 +9,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { describeError } from '@/api/client';
 import { fetchPages, fetchToken } from '@/api/guestApi';
 import type { PageEntry } from '@/api/records';
-import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
+import { loadWithToken, savedKeys, savedSchemas } from '@/api/savedContent';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav, type Nav } from '@/app/navigation';
 import arrowRight from '@/assets/arrow_right.png';
@@ -87,18 +87,11 @@ export default function Trasporti() {
         const lang = languageCode(LinguaSelezionata);
         // Token and pages as one load: without a network either fails, and the rows saved by
         // the last success in this language stand in.
-        let tokenFailed = false;
-        const answer = await loadWithSaved(
+        const { answer, tokenFailed } = await loadWithToken(
           savedKeys.pages(CATEGORY, lang),
           savedSchemas.pages,
-          async () => {
-            const token = await fetchToken();
-            if (!token.ok) {
-              tokenFailed = true;
-              return token;
-            }
-            return fetchPages(CATEGORY, lang, token.value);
-          },
+          fetchToken,
+          (token) => fetchPages(CATEGORY, lang, token),
         );
         if (!answer.ok && tokenFailed) {
           console.log('errore nel recupero del token dei trasporti', describeError(answer.error));
