@@ -20,10 +20,10 @@ import { t } from '@/i18n/catalogue';
 import { capitalizeFirstLetter, languageCode } from '@/lib/text';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { SavedNote } from '@/screens/SavedNote';
-import { useAlive, useFocusLoad, usePullRefresh, type LoadStep } from '@/screens/useScreenLoad';
+import { useFavouriteKeys, useLikeQueue } from '@/screens/shared/favouriteHooks';
+import { useFocusLoad, usePullRefresh, type LoadStep } from '@/screens/useScreenLoad';
 import {
   categoryFavouriteKey,
-  listFavouriteKeys,
   readIsLoaded,
   removeIsLoaded,
   toggleFavourite,
@@ -54,14 +54,12 @@ export default function Categories() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Categories'>>();
   const { LinguaSelezionata, colorCategorie, coloreBurgerFrecce, coloreTitoloApp } = useLingua();
   const nav = useNav();
-  const alive = useAlive();
 
   // Set once: a later open with new params does not rename the screen.
   const [title] = useState(() => capitalizeFirstLetter(categoryOf(params).titolo));
   const [subCategories, setSubCategories] = useState<PageEntry[]>([]);
   const [visible, setVisible] = useState<PageEntry[]>([]);
   const [selection, setSelection] = useState('');
-  const [favouriteKeys, setFavouriteKeys] = useState<readonly string[]>([]);
   const [answered, setAnswered] = useState(false);
   /** When the pages shown were saved, while no network lets a load through. */
   const [savedAt, setSavedAt] = useState<number | null>(null);
@@ -139,17 +137,7 @@ export default function Categories() {
     [LinguaSelezionata, changeSelection],
   );
 
-  // Only the latest reading is applied, so an older one that ends late cannot undo a press.
-  const readCount = useRef(0);
-  const readFavouriteKeys = useCallback(async () => {
-    const reading = ++readCount.current;
-    const keys = await listFavouriteKeys();
-    if (alive() && reading === readCount.current) setFavouriteKeys(keys);
-  }, [alive]);
-
-  useEffect(() => {
-    void readFavouriteKeys();
-  }, [readFavouriteKeys]);
+  const { favouriteKeys, readFavouriteKeys } = useFavouriteKeys();
 
   const onFocus: LoadStep = useCallback(
     async (isAlive) => {
@@ -177,20 +165,20 @@ export default function Categories() {
     });
   }, []);
 
-  // Presses are handled one after the other, so two quick presses add and then remove.
-  const likeQueue = useRef<Promise<void>>(Promise.resolve());
+  const queueLike = useLikeQueue();
   const handleLike = useCallback(
     (entry: PageEntry) => {
       const key = keyOf(entry);
-      likeQueue.current = likeQueue.current
-        .then(async () => {
+      queueLike(
+        async () => {
           const toggled = await toggleFavourite(key, entry);
           if (!toggled.ok) console.log('errore nel salvataggio del preferito');
           await readFavouriteKeys();
-        })
-        .catch(() => console.log('errore nel preferito'));
+        },
+        () => console.log('errore nel preferito'),
+      );
     },
-    [keyOf, readFavouriteKeys],
+    [keyOf, queueLike, readFavouriteKeys],
   );
 
   const openEntry = useCallback(

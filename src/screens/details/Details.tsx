@@ -31,9 +31,10 @@ import { PlaceMap } from '@/platform/map';
 import { shareMessage } from '@/platform/share';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { CoverPicture } from '@/screens/shared/CoverPicture';
+import { useFavouriteKeys, useLikeQueue } from '@/screens/shared/favouriteHooks';
 import { DiscButton, HeartButton } from '@/screens/shared/HeartButton';
 import { useAlive, useFocusLoad, usePullRefresh, type LoadStep } from '@/screens/useScreenLoad';
-import { categoryFavouriteKey, listFavouriteKeys, toggleFavourite } from '@/storage/favourites';
+import { categoryFavouriteKey, toggleFavourite } from '@/storage/favourites';
 
 import { detailAction, mapPositionOf, shareText, type PositionTexts } from './detailRules';
 
@@ -62,7 +63,6 @@ export default function Details() {
 
   const [title] = useState(() => capitalizeFirstLetter(titolo));
   const [liked, setLiked] = useState(data.like === true);
-  const [favouriteKeys, setFavouriteKeys] = useState<readonly string[]>([]);
   const [position, setPosition] = useState<PositionTexts | null>(null);
   const [copied, setCopied] = useState(false);
 
@@ -73,15 +73,7 @@ export default function Details() {
   const picture = textOf(content.ImmagineHTTPS);
   const action = detailAction(content, LinguaSelezionata);
 
-  const readFavouriteKeys = async () => {
-    const keys = await listFavouriteKeys();
-    if (alive()) setFavouriteKeys(keys);
-  };
-  useEffect(() => {
-    void listFavouriteKeys().then((keys) => {
-      if (alive()) setFavouriteKeys(keys);
-    });
-  }, [alive]);
+  const { favouriteKeys, readFavouriteKeys } = useFavouriteKeys();
 
   const computePosition: LoadStep = async (isAlive) => {
     const next = await mapPositionOf(content);
@@ -90,18 +82,18 @@ export default function Details() {
   useFocusLoad(computePosition);
   const { refreshing, onRefresh } = usePullRefresh(computePosition);
 
-  // Presses are handled one after the other, so two quick presses add and then remove.
-  const likeQueue = useRef<Promise<void>>(Promise.resolve());
+  const queueLike = useLikeQueue();
   const handleLike = () => {
-    likeQueue.current = likeQueue.current
-      .then(async () => {
+    queueLike(
+      async () => {
         const toggled = await toggleFavourite(favouriteKey, content);
         if (!alive()) return;
         if (toggled.ok) setLiked(toggled.value === 'added');
         else console.log('errore nel salvataggio del preferito');
         await readFavouriteKeys();
-      })
-      .catch(() => console.log('errore nel preferito'));
+      },
+      () => console.log('errore nel preferito'),
+    );
   };
 
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

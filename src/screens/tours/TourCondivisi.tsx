@@ -3,7 +3,7 @@
  * favourite heart. Tours load on every focus and twice per pull; the favourite keys are read only
  * when the screen is created and after a heart press, so hearts stay as last read on return.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/api/client';
@@ -16,9 +16,10 @@ import { t } from '@/i18n/catalogue';
 import { languageCode } from '@/lib/text';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { SavedNote } from '@/screens/SavedNote';
-import { listFavouriteKeys, toggleFavourite, tourFavouriteKey } from '@/storage/favourites';
+import { useFavouriteKeys, useLikeQueue } from '@/screens/shared/favouriteHooks';
+import { toggleFavourite, tourFavouriteKey } from '@/storage/favourites';
 
-import { useAlive, useFocusLoad, usePullRefresh, type LoadStep } from '../useScreenLoad';
+import { useFocusLoad, usePullRefresh, type LoadStep } from '../useScreenLoad';
 import { TourCard } from './TourCard';
 
 const WHITE = '#fff';
@@ -26,13 +27,11 @@ const WHITE = '#fff';
 export default function TourCondivisi() {
   const { LinguaSelezionata } = useLingua();
   const nav = useNav();
-  const alive = useAlive();
   // null until the first answer: no row shows before it.
   const [tours, setTours] = useState<TourEntry[] | null>(null);
   const [firstLoadEnded, setFirstLoadEnded] = useState(false);
   /** When the tours shown were saved, while no network lets a load through. */
   const [savedAt, setSavedAt] = useState<number | null>(null);
-  const [favouriteKeys, setFavouriteKeys] = useState<readonly string[]>([]);
 
   const load: LoadStep = useCallback(
     async (isAlive) => {
@@ -66,34 +65,23 @@ export default function TourCondivisi() {
   useFocusLoad(load);
   const { refreshing, onRefresh } = usePullRefresh(load);
 
-  // Only the latest reading is applied, so an older one that ends late cannot undo a press.
-  const readCount = useRef(0);
-  const readFavouriteKeys = useCallback(async () => {
-    const reading = ++readCount.current;
-    const keys = await listFavouriteKeys();
-    if (alive() && reading === readCount.current) setFavouriteKeys(keys);
-  }, [alive]);
+  const { favouriteKeys, readFavouriteKeys } = useFavouriteKeys();
 
-  useEffect(() => {
-    void readFavouriteKeys();
-  }, [readFavouriteKeys]);
-
-  // Presses are handled one after the other, so two quick presses add and then remove.
-  const likeQueue = useRef<Promise<void>>(Promise.resolve());
+  const queueLike = useLikeQueue();
   const handleLike = useCallback(
     (tour: TourEntry) => {
-      likeQueue.current = likeQueue.current
-        .then(async () => {
+      queueLike(
+        async () => {
           const toggled = await toggleFavourite(tourFavouriteKey(tour.name), tour);
           if (!toggled.ok) console.log('errore nel salvataggio del preferito', toggled.error.kind);
           await readFavouriteKeys();
-        })
-        // One failed press must not stop the presses after it.
-        .catch((error: unknown) => {
+        },
+        (error) => {
           console.log('errore nel preferito', error instanceof Error ? error.name : typeof error);
-        });
+        },
+      );
     },
-    [readFavouriteKeys],
+    [queueLike, readFavouriteKeys],
   );
 
   const openTour = useCallback(
