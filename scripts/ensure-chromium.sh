@@ -28,11 +28,11 @@ if [[ -z "$found" ]]; then
   fi
 fi
 if [[ -z "$found" ]]; then
-  cat >&2 << 'MSG'
-Chromium is needed for the browser tests and the benchmark, and was not found.
-Install it (Debian/Ubuntu: sudo apt-get install -y chromium), or point CHROMIUM_PATH at a
-Chromium or Chrome binary, then run the command again.
-MSG
+  {
+    echo 'Chromium is needed for the browser tests and the benchmark, and was not found.'
+    echo 'Install it (Debian/Ubuntu: sudo apt-get install -y chromium), or point CHROMIUM_PATH'
+    echo 'at a Chromium or Chrome binary, then run the command again.'
+  } >&2
   exit 1
 fi
 
