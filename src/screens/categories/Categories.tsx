@@ -7,7 +7,7 @@
  */
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '@/api/client';
 import { fetchPages, fetchToken } from '@/api/guestApi';
@@ -21,6 +21,7 @@ import { capitalizeFirstLetter, languageCode } from '@/lib/text';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { SavedNote } from '@/screens/SavedNote';
 import { useFavouriteKeys, useLikeQueue } from '@/screens/shared/favouriteHooks';
+import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
 import { useFocusLoad, usePullRefresh, type LoadStep } from '@/screens/useScreenLoad';
 import {
   categoryFavouriteKey,
@@ -230,12 +231,7 @@ export default function Categories() {
 
   const empty = !answered ? (
     <View style={styles.notice}>
-      <ActivityIndicator
-        testID="categories-loading"
-        size="large"
-        color="#4a5560"
-        accessibilityLabel={t('loading_1', LinguaSelezionata)}
-      />
+      <LoadingSpinner testID="categories-loading" lang={LinguaSelezionata} />
     </View>
   ) : subCategories.length > 0 ? (
     <View style={styles.notice}>

@@ -4,7 +4,7 @@
  * registration once.
  */
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
@@ -14,6 +14,7 @@ import { registerPush } from '@/push/registration';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { TileGrid } from '@/screens/frame/TileGrid';
 import { SavedNote } from '@/screens/SavedNote';
+import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
 
 import { PictureTile, WeatherTile } from './HomeTiles';
 import { checkPage, isWeatherTile, tileKey } from './tiles';
@@ -67,12 +68,7 @@ export default function Home() {
         // Over the empty grid, letting the pull-to-refresh gesture through.
         <View style={styles.empty} pointerEvents="none">
           {loadState === 'loading' ? (
-            <ActivityIndicator
-              testID="home-loading"
-              size="large"
-              color="#4a5560"
-              accessibilityLabel={t('loading_1', LinguaSelezionata)}
-            />
+            <LoadingSpinner testID="home-loading" lang={LinguaSelezionata} />
           ) : (
             <Text testID="home-empty" style={styles.emptyText}>
               {t(loadState === 'failed' ? 'allert_message_2' : 'page_missing', LinguaSelezionata)}

@@ -4,7 +4,7 @@
  * when the screen is created and after a heart press, so hearts stay as last read on return.
  */
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/api/client';
 import { fetchToken, fetchTours } from '@/api/guestApi';
@@ -12,11 +12,11 @@ import type { TourEntry } from '@/api/records';
 import { loadWithToken, savedKeys, savedSchemas } from '@/api/savedContent';
 import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
-import { t } from '@/i18n/catalogue';
 import { languageCode } from '@/lib/text';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { SavedNote } from '@/screens/SavedNote';
 import { useFavouriteKeys, useLikeQueue } from '@/screens/shared/favouriteHooks';
+import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
 import { toggleFavourite, tourFavouriteKey } from '@/storage/favourites';
 
 import { useFocusLoad, usePullRefresh, type LoadStep } from '../useScreenLoad';
@@ -129,12 +129,7 @@ export default function TourCondivisi() {
         ListEmptyComponent={
           tours === null && !firstLoadEnded ? (
             <View style={styles.waiting}>
-              <ActivityIndicator
-                testID="tours-loading"
-                size="large"
-                color="#4a5560"
-                accessibilityLabel={t('loading_1', LinguaSelezionata)}
-              />
+              <LoadingSpinner testID="tours-loading" lang={LinguaSelezionata} />
             </View>
           ) : null
         }

@@ -4,7 +4,7 @@
  */
 import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '@/api/client';
 import { fetchPages, fetchToken } from '@/api/guestApi';
@@ -18,6 +18,7 @@ import { languageCode } from '@/lib/text';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { SavedNote } from '@/screens/SavedNote';
 import { CoverPicture } from '@/screens/shared/CoverPicture';
+import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
 
 import { useFocusLoad, usePullRefresh, type LoadStep } from '../useScreenLoad';
 
@@ -145,12 +146,7 @@ export default function Trasporti() {
         ListEmptyComponent={
           entries === null && !firstLoadEnded ? (
             <View style={styles.waiting}>
-              <ActivityIndicator
-                testID="transport-loading"
-                size="large"
-                color="#4a5560"
-                accessibilityLabel={t('loading_1', LinguaSelezionata)}
-              />
+              <LoadingSpinner testID="transport-loading" lang={LinguaSelezionata} />
             </View>
           ) : null
         }
