@@ -3,67 +3,41 @@
  * favourite heart. Tours load on every focus and twice per pull; the favourite keys are read only
  * when the screen is created and after a heart press, so hearts stay as last read on return.
  */
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { describeError } from '@/api/client';
-import { fetchToken, fetchTours } from '@/api/guestApi';
+import { fetchTours } from '@/api/guestApi';
 import type { TourEntry } from '@/api/records';
-import { loadWithToken, savedKeys, savedSchemas } from '@/api/savedContent';
+import { savedKeys, savedSchemas } from '@/api/savedContent';
 import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
-import { languageCode } from '@/lib/text';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { SavedNote } from '@/screens/SavedNote';
 import { useFavouriteKeys, useLikeQueue } from '@/screens/shared/favouriteHooks';
 import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
+import { useSavedRecords, type RecordSource } from '@/screens/shared/useSavedRecords';
 import { toggleFavourite, tourFavouriteKey } from '@/storage/favourites';
 
-import { useFocusLoad, usePullRefresh, type LoadStep } from '../useScreenLoad';
 import { TourCard } from './TourCard';
 
 const WHITE = '#fff';
+const TOURS: RecordSource<TourEntry> = {
+  savedKey: savedKeys.tours,
+  schema: savedSchemas.tours,
+  request: fetchTours,
+  what: 'dei tour',
+};
 
 export default function TourCondivisi() {
   const { LinguaSelezionata } = useLingua();
   const nav = useNav();
-  // null until the first answer: no row shows before it.
-  const [tours, setTours] = useState<TourEntry[] | null>(null);
-  const [firstLoadEnded, setFirstLoadEnded] = useState(false);
-  /** When the tours shown were saved, while no network lets a load through. */
-  const [savedAt, setSavedAt] = useState<number | null>(null);
-
-  const load: LoadStep = useCallback(
-    async (isAlive) => {
-      try {
-        const lang = languageCode(LinguaSelezionata);
-        // Token and tours as one load: without a network either fails, and the tours saved by
-        // the last success in this language stand in.
-        const { answer, tokenFailed } = await loadWithToken(
-          savedKeys.tours(lang),
-          savedSchemas.tours,
-          fetchToken,
-          (token) => fetchTours(lang, token),
-        );
-        if (!answer.ok && tokenFailed) {
-          console.log('errore nel recupero del token dei tour', describeError(answer.error));
-          return;
-        }
-        if (!isAlive()) return;
-        if (!answer.ok) {
-          console.log('errore nel recupero dei tour', describeError(answer.error));
-          return;
-        }
-        setTours(answer.value.value);
-        setSavedAt(answer.value.savedAt);
-      } finally {
-        if (isAlive()) setFirstLoadEnded(true);
-      }
-    },
-    [LinguaSelezionata],
-  );
-  useFocusLoad(load);
-  const { refreshing, onRefresh } = usePullRefresh(load);
+  const {
+    records: tours,
+    firstLoadEnded,
+    savedAt,
+    refreshing,
+    onRefresh,
+  } = useSavedRecords(LinguaSelezionata, TOURS);
 
   const { favouriteKeys, readFavouriteKeys } = useFavouriteKeys();
 

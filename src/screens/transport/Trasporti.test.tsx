@@ -71,6 +71,24 @@ test.each([
   expect(top()).toMatchObject({ name: 'WebView', params: { data, page: 'trasporti' } });
 });
 
+test.each([
+  ['the token', 'errore nel recupero del token dei trasporti', 0],
+  ['the pages', 'errore nel recupero dei trasporti', 1],
+])(
+  'when %s request fails, the log says which, and no row or spinner stays',
+  async (_, line, pages) => {
+    const refused = { ok: false as const, error: { kind: 'status' as const, status: 500 } };
+    if (pages === 0) jest.mocked(fetchToken).mockResolvedValue(refused);
+    else jest.mocked(fetchPages).mockResolvedValue(refused);
+    renderTransport();
+    await settle();
+    expect(console.log).toHaveBeenCalledWith(line, expect.anything());
+    expect(fetchPages).toHaveBeenCalledTimes(pages);
+    expect(screen.queryByTestId('transport-row-0')).toBeNull();
+    expect(screen.queryByTestId('transport-loading')).toBeNull();
+  },
+);
+
 test('a pull makes two token and two page requests, one second apart; a failure keeps the rows', async () => {
   renderTransport();
   await settle();

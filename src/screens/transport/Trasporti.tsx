@@ -3,26 +3,29 @@
  * opening its page inside the app. Loads on every focus and twice per pull.
  */
 import { Image } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { describeError } from '@/api/client';
-import { fetchPages, fetchToken } from '@/api/guestApi';
+import { fetchPages } from '@/api/guestApi';
 import type { PageEntry } from '@/api/records';
-import { loadWithToken, savedKeys, savedSchemas } from '@/api/savedContent';
+import { savedKeys, savedSchemas } from '@/api/savedContent';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav, type Nav } from '@/app/navigation';
 import arrowRight from '@/assets/arrow_right.png';
 import { t } from '@/i18n/catalogue';
-import { languageCode } from '@/lib/text';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { SavedNote } from '@/screens/SavedNote';
 import { CoverPicture } from '@/screens/shared/CoverPicture';
 import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
-
-import { useFocusLoad, usePullRefresh, type LoadStep } from '../useScreenLoad';
+import { useSavedRecords, type RecordSource } from '@/screens/shared/useSavedRecords';
 
 const CATEGORY = 'trasporti';
+const TRANSPORT: RecordSource<PageEntry> = {
+  savedKey: (lang) => savedKeys.pages(CATEGORY, lang),
+  schema: savedSchemas.pages,
+  request: (lang, token) => fetchPages(CATEGORY, lang, token),
+  what: 'dei trasporti',
+};
 
 /** Opens the entry's page: its `Link`, its lower-case `titolo` (kept as is) and its `Nome`. */
 export function handledAccessWebView(
@@ -76,43 +79,13 @@ const TransportRow = memo(function TransportRow({
 export default function Trasporti() {
   const { LinguaSelezionata, coloreTitoloApp, coloreBurgerFrecce } = useLingua();
   const nav = useNav();
-  // null until the first answer: no row shows before it.
-  const [entries, setEntries] = useState<PageEntry[] | null>(null);
-  const [firstLoadEnded, setFirstLoadEnded] = useState(false);
-  /** When the rows shown were saved, while no network lets a load through. */
-  const [savedAt, setSavedAt] = useState<number | null>(null);
-
-  const load: LoadStep = useCallback(
-    async (isAlive) => {
-      try {
-        const lang = languageCode(LinguaSelezionata);
-        // Token and pages as one load: without a network either fails, and the rows saved by
-        // the last success in this language stand in.
-        const { answer, tokenFailed } = await loadWithToken(
-          savedKeys.pages(CATEGORY, lang),
-          savedSchemas.pages,
-          fetchToken,
-          (token) => fetchPages(CATEGORY, lang, token),
-        );
-        if (!answer.ok && tokenFailed) {
-          console.log('errore nel recupero del token dei trasporti', describeError(answer.error));
-          return;
-        }
-        if (!isAlive()) return;
-        if (!answer.ok) {
-          console.log('errore nel recupero dei trasporti', describeError(answer.error));
-          return;
-        }
-        setEntries(answer.value.value);
-        setSavedAt(answer.value.savedAt);
-      } finally {
-        if (isAlive()) setFirstLoadEnded(true);
-      }
-    },
-    [LinguaSelezionata],
-  );
-  useFocusLoad(load);
-  const { refreshing, onRefresh } = usePullRefresh(load);
+  const {
+    records: entries,
+    firstLoadEnded,
+    savedAt,
+    refreshing,
+    onRefresh,
+  } = useSavedRecords(LinguaSelezionata, TRANSPORT);
 
   const openEntry = useCallback(
     (entry: PageEntry) => handledAccessWebView(nav, entry.Link, entry.titolo, entry.Nome),
