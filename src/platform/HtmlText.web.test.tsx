@@ -4,27 +4,17 @@
 // The text view as the browser draws it (react-native-web into a real DOM): the text must arrive
 // as plain elements, never as markup of its own. (The browser twin only wraps this view in a lazy
 // chunk, which jest cannot split.)
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Linking } from 'react-native';
 
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-// react-dom ships without type declarations here; this is the one call the test needs.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (at: Element) => Root };
+import { mountDom, stubFetch, unmountDom, type DomRoot } from '@/platform/webDomTesting';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 // eslint-disable-next-line import/first
 import HtmlText from '@/platform/HtmlTextView';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-// The native preset installs a lazy `fetch` that loads native modules when first read, which
-// jsdom does while tearing down; nothing here fetches, so a plain stand-in keeps that quiet.
-Object.defineProperty(globalThis, 'fetch', {
-  value: jest.fn(),
-  configurable: true,
-  writable: true,
-});
+stubFetch();
 
 const HOSTILE = [
   '<p onclick="window.pwned=1" onmouseover="window.pwned=1">Benvenuti &amp; buon soggiorno</p>',
@@ -37,16 +27,13 @@ const HOSTILE = [
   '<a href="https://hotel.example/spa" target="_top">Spa</a>',
 ].join('');
 
-let root: Root;
+let root: DomRoot;
 let container: HTMLDivElement;
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ root, container } = mountDom());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  unmountDom(root, container);
 });
 
 test('hostile markup arrives as plain text elements only', async () => {

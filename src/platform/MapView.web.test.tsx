@@ -3,14 +3,10 @@
  */
 // The browser twin, drawn by react-native-web into a real DOM. The Maps JavaScript wrapper is a
 // fake that counts how often it is loaded and plays a script that fails, a refused key or a map.
-import { act, Suspense, type ReactNode } from 'react';
+import { act, Suspense } from 'react';
 
 import type { PlaceMapProps, PoiPress } from './mapPosition';
-
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-// react-dom ships without type declarations here; this is the one call the test needs.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (at: Element) => Root };
+import { mountDom, unmountDom, type DomRoot } from './webDomTesting';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
@@ -93,8 +89,6 @@ import { openExternal } from './linking';
 // eslint-disable-next-line import/first
 import { lazyGoogleMap, PlaceMap } from './MapView.web';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const KEY = 'A'.repeat(39);
 const base: PlaceMapProps = {
   latitude: '45.4371',
@@ -108,7 +102,7 @@ const base: PlaceMapProps = {
   testID: 'place-map',
 };
 
-let root: Root;
+let root: DomRoot;
 let container: HTMLDivElement;
 
 beforeEach(() => {
@@ -120,14 +114,11 @@ beforeEach(() => {
   mockChunk.loads = 0;
   mockGoogle.providers = 0;
   jest.mocked(openExternal).mockClear();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ root, container } = mountDom());
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  unmountDom(root, container);
 });
 
 async function draw(props: Partial<PlaceMapProps> = {}) {

@@ -2,28 +2,17 @@
  * @jest-environment jsdom
  */
 // The browser twin, drawn by react-native-web into a real DOM.
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
+import { mountDom, stubFetch, unmountDom, type DomRoot } from '@/platform/webDomTesting';
 import type { PageViewProps } from '@/platform/webviewRules';
-
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-// react-dom ships without type declarations here; this is the one call the test needs.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (at: Element) => Root };
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 // eslint-disable-next-line import/first
 import { PageView } from '@/platform/PageView.web';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-// The native preset installs a lazy `fetch` that loads native modules when first read, which
-// jsdom does while tearing down; nothing here fetches, so a plain stand-in keeps that quiet.
-Object.defineProperty(globalThis, 'fetch', {
-  value: jest.fn(),
-  configurable: true,
-  writable: true,
-});
+stubFetch();
 
 const texts = {
   openNewTab: 'Open in a new tab',
@@ -32,16 +21,13 @@ const texts = {
 };
 const PAGE = 'https://booking.example/rooms?lang=it';
 
-let root: Root;
+let root: DomRoot;
 let container: HTMLDivElement;
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ root, container } = mountDom());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  unmountDom(root, container);
 });
 
 function show(props: Partial<PageViewProps> = {}) {

@@ -2,42 +2,29 @@
  * @jest-environment jsdom
  */
 // The browser twin, drawn by react-native-web into a real DOM.
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-// react-dom ships without type declarations here; this is the one call the test needs.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (at: Element) => Root };
+import { mountDom, stubFetch, unmountDom, type DomRoot } from '@/platform/webDomTesting';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 // eslint-disable-next-line import/first
 import { AlertHost, showAlert } from '@/platform/alert.web';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-// The native preset installs a lazy `fetch` that loads native modules when first read, which
-// jsdom does while tearing down; nothing here fetches, so a plain stand-in keeps that quiet.
-Object.defineProperty(globalThis, 'fetch', {
-  value: jest.fn(),
-  configurable: true,
-  writable: true,
-});
+stubFetch();
 
-let root: Root;
+let root: DomRoot;
 let container: HTMLDivElement;
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ root, container } = mountDom());
   act(() => root.render(<AlertHost />));
 });
 
 afterEach(() => {
   // Close whatever a test left open, so the queue starts empty for the next one.
   for (let i = 0; i < 5 && dialog(); i++) act(() => buttons()[0]?.click());
-  act(() => root.unmount());
-  container.remove();
+  unmountDom(root, container);
 });
 
 const dialog = () => document.querySelector('[role="alertdialog"]');
