@@ -2,7 +2,6 @@
  * The structure's privacy policy in the selected language, with a close control above it and no
  * frame. Links inside the policy keep opening in the same view, under the page view's scheme rule.
  */
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
 import { PageView } from '@/platform/webview';
+import { usePageViewTexts } from '@/screens/shared/usePageViewTexts';
 
 export const CLOSE_BAND_HEIGHT = 100;
 
@@ -18,14 +18,7 @@ export default function PrivacyWebView() {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const address = t('privacy_link', LinguaSelezionata);
-  const texts = useMemo(
-    () => ({
-      openNewTab: t('open_new_tab', LinguaSelezionata),
-      failed: t('page_failed', LinguaSelezionata),
-      missing: t('page_missing', LinguaSelezionata),
-    }),
-    [LinguaSelezionata],
-  );
+  const texts = usePageViewTexts(LinguaSelezionata);
 
   return (
     <View testID="privacy-screen" style={[styles.root, { paddingTop: insets.top }]}>

@@ -9,9 +9,9 @@ import { useMemo } from 'react';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import type { RootStackParamList, WebViewData } from '@/app/routes';
-import { t } from '@/i18n/catalogue';
 import { PageView } from '@/platform/webview';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { usePageViewTexts } from '@/screens/shared/usePageViewTexts';
 
 import { webPageAddress, webPageTitle } from './pageTitle';
 
@@ -27,14 +27,7 @@ export default function Webview() {
     [data, page, LinguaSelezionata],
   );
   const address = useMemo(() => webPageAddress(data ?? {}), [data]);
-  const texts = useMemo(
-    () => ({
-      openNewTab: t('open_new_tab', LinguaSelezionata),
-      failed: t('page_failed', LinguaSelezionata),
-      missing: t('page_missing', LinguaSelezionata),
-    }),
-    [LinguaSelezionata],
-  );
+  const texts = usePageViewTexts(LinguaSelezionata);
 
   return (
     <ScreenFrame
