@@ -3,23 +3,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/settings';
 
-import { MapViewFallback } from './MapViewFallback';
+import { placeMapFallback } from './MapViewFallback';
 import type { GooglePlaceMapProps } from './MapViewGoogle.web';
 import { loadGoogleMap } from './MapViewLoader.web';
-import { readMapPosition, type PlaceMapComponent, type PlaceMapProps } from './mapPosition';
-
-function fallbackOf(props: PlaceMapProps) {
-  return (
-    <MapViewFallback
-      address={props.fallbackAddress}
-      link={props.fallbackLink}
-      texts={props.fallbackTexts}
-      action={props.fallbackAction}
-      style={props.style}
-      testID={props.testID}
-    />
-  );
-}
+import { readMapPosition, type PlaceMapComponent } from './mapPosition';
 
 /**
  * The Maps JavaScript wrapper is fetched only when a map is first drawn with a key, so the
@@ -29,7 +16,7 @@ function fallbackOf(props: PlaceMapProps) {
 export function lazyGoogleMap(
   load: () => Promise<{ default: ComponentType<GooglePlaceMapProps> }>,
 ) {
-  return lazy(() => load().catch(() => ({ default: fallbackOf })));
+  return lazy(() => load().catch(() => ({ default: placeMapFallback })));
 }
 
 const GooglePlaceMap = lazyGoogleMap(loadGoogleMap);
@@ -37,7 +24,7 @@ const GooglePlaceMap = lazyGoogleMap(loadGoogleMap);
 export const PlaceMap: PlaceMapComponent = (props) => {
   const position = readMapPosition(props.latitude, props.longitude);
   const apiKey = settings.googleApiKey;
-  if (!apiKey || position === null) return fallbackOf(props);
+  if (!apiKey || position === null) return placeMapFallback(props);
   return (
     <Suspense
       fallback={

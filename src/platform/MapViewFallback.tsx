@@ -14,6 +14,7 @@ import {
   DEFAULT_FALLBACK_TEXTS,
   type MapFallbackAction,
   type MapFallbackTexts,
+  type PlaceMapProps,
 } from './mapPosition';
 
 type Props = {
@@ -75,6 +76,20 @@ export function MapViewFallback({
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+/** The fallback card of a place map, from the map's own props. */
+export function placeMapFallback(props: PlaceMapProps) {
+  return (
+    <MapViewFallback
+      address={props.fallbackAddress}
+      link={props.fallbackLink}
+      texts={props.fallbackTexts}
+      action={props.fallbackAction}
+      style={props.style}
+      testID={props.testID}
+    />
   );
 }
 

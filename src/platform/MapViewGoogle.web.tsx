@@ -11,7 +11,7 @@ import {
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { MapViewFallback } from './MapViewFallback';
+import { placeMapFallback } from './MapViewFallback';
 import { mapZoomRange, type MapPosition, type PlaceMapProps } from './mapPosition';
 
 export type GooglePlaceMapProps = PlaceMapProps & { apiKey: string; position: MapPosition };
@@ -150,18 +150,7 @@ function MapBody(props: GooglePlaceMapProps & { onFailed: () => void }) {
 export default function GooglePlaceMap(props: GooglePlaceMapProps) {
   const [failed, setFailed] = useState(false);
   const [onFailed] = useState(() => () => setFailed(true));
-  if (failed) {
-    return (
-      <MapViewFallback
-        address={props.fallbackAddress}
-        link={props.fallbackLink}
-        texts={props.fallbackTexts}
-        action={props.fallbackAction}
-        style={props.style}
-        testID={props.testID}
-      />
-    );
-  }
+  if (failed) return placeMapFallback(props);
   return (
     <View style={[styles.frame, props.style]} testID={props.testID}>
       <APIProvider apiKey={props.apiKey} onError={onFailed}>
