@@ -1,9 +1,10 @@
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { err, ok, type Result } from '@/lib/result';
+import { err, type Result } from '@/lib/result';
 
 import {
+  fixCoordinates,
   POSITION_MAX_AGE_MS,
   POSITION_TIMEOUT_MS,
   type Coordinates,
@@ -46,10 +47,7 @@ export const requestLocationPermission: RequestLocationPermission = async () => 
 };
 
 function coordinatesOf(fix: Location.LocationObject): Result<Coordinates, PositionError> {
-  const { latitude, longitude } = fix.coords;
-  return Number.isFinite(latitude) && Number.isFinite(longitude)
-    ? ok({ latitude, longitude })
-    : err('unavailable');
+  return fixCoordinates(fix.coords.latitude, fix.coords.longitude);
 }
 
 function isRefusal(error: unknown): boolean {

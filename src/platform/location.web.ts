@@ -1,6 +1,7 @@
-import { err, ok, type Result } from '@/lib/result';
+import { err, type Result } from '@/lib/result';
 
 import {
+  fixCoordinates,
   POSITION_MAX_AGE_MS,
   POSITION_TIMEOUT_MS,
   type Coordinates,
@@ -37,12 +38,7 @@ export const currentPosition: CurrentPosition = () => {
   return new Promise<Result<Coordinates, PositionError>>((resolve) => {
     try {
       source.getCurrentPosition(
-        ({ coords }) =>
-          resolve(
-            Number.isFinite(coords.latitude) && Number.isFinite(coords.longitude)
-              ? ok({ latitude: coords.latitude, longitude: coords.longitude })
-              : err('unavailable'),
-          ),
+        ({ coords }) => resolve(fixCoordinates(coords.latitude, coords.longitude)),
         (error) =>
           resolve(
             err(
