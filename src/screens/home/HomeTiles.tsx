@@ -45,6 +45,22 @@ export const PictureTile = memo(function PictureTile({
   );
 });
 
+/** One end of the day's range: its arrow (silent, the tile's label reads the figures) and figure. */
+function RangeEnd({ arrow, figure }: { arrow: typeof arrowRed; figure: string }) {
+  return (
+    <View style={styles.pair}>
+      <Image
+        source={arrow}
+        style={styles.arrow}
+        contentFit="contain"
+        accessible={false}
+        accessibilityLabel=""
+      />
+      <Text style={styles.rangeText}>{withUnit(figure, '°')}</Text>
+    </View>
+  );
+}
+
 export const WeatherTile = memo(function WeatherTile({
   weather,
   lang,
@@ -75,26 +91,8 @@ export const WeatherTile = memo(function WeatherTile({
       </Text>
       <Text style={styles.current}>{withUnit(current, '°C')}</Text>
       <View style={styles.range}>
-        <View style={styles.pair}>
-          <Image
-            source={arrowRed}
-            style={styles.arrow}
-            contentFit="contain"
-            accessible={false}
-            accessibilityLabel=""
-          />
-          <Text style={styles.rangeText}>{withUnit(max, '°')}</Text>
-        </View>
-        <View style={styles.pair}>
-          <Image
-            source={arrowBlue}
-            style={styles.arrow}
-            contentFit="contain"
-            accessible={false}
-            accessibilityLabel=""
-          />
-          <Text style={styles.rangeText}>{withUnit(min, '°')}</Text>
-        </View>
+        <RangeEnd arrow={arrowRed} figure={max} />
+        <RangeEnd arrow={arrowBlue} figure={min} />
       </View>
     </View>
   );
