@@ -9,7 +9,7 @@ import MapView, {
 
 import { settings } from '@/settings';
 
-import { MapViewFallback } from './MapViewFallback';
+import { placeMapFallback } from './MapViewFallback';
 import { MAP_DELTAS, mapZoomRange, readMapPosition, type PlaceMapComponent } from './mapPosition';
 
 /**
@@ -17,23 +17,20 @@ import { MAP_DELTAS, mapZoomRange, readMapPosition, type PlaceMapComponent } fro
  * app reads. Without a key an Android Google map stays grey, so the card shows instead; iOS then
  * uses the system's own map, which needs no key.
  */
-export const PlaceMap: PlaceMapComponent = ({
-  latitude,
-  longitude,
-  markerTitle,
-  markerColor = 'red',
-  onMarkerPress,
-  onPoiPress,
-  zoom,
-  scrollEnabled,
-  showsUserLocation = false,
-  fallbackAddress,
-  fallbackLink,
-  fallbackTexts,
-  fallbackAction,
-  style,
-  testID,
-}) => {
+export const PlaceMap: PlaceMapComponent = (props) => {
+  const {
+    latitude,
+    longitude,
+    markerTitle,
+    markerColor = 'red',
+    onMarkerPress,
+    onPoiPress,
+    zoom,
+    scrollEnabled,
+    showsUserLocation = false,
+    style,
+    testID,
+  } = props;
   const position = readMapPosition(latitude, longitude);
   const lat = position?.latitude;
   const lon = position?.longitude;
@@ -48,18 +45,7 @@ export const PlaceMap: PlaceMapComponent = ({
   const { min, max } = mapZoomRange(zoom);
   const hasKey = Boolean(settings.googleApiKey);
 
-  if (region === null || (!hasKey && Platform.OS !== 'ios')) {
-    return (
-      <MapViewFallback
-        address={fallbackAddress}
-        link={fallbackLink}
-        texts={fallbackTexts}
-        action={fallbackAction}
-        style={style}
-        testID={testID}
-      />
-    );
-  }
+  if (region === null || (!hasKey && Platform.OS !== 'ios')) return placeMapFallback(props);
 
   const onPoiClick = (e: PoiClickEvent) => {
     const { coordinate, name } = e.nativeEvent;
