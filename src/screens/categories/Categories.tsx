@@ -9,7 +9,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { describeError } from '@/api/client';
 import { fetchPages, fetchToken } from '@/api/guestApi';
 import type { PageEntry } from '@/api/records';
 import { loadWithToken, savedKeys, savedSchemas } from '@/api/savedContent';
@@ -92,23 +91,16 @@ export default function Categories() {
       const lang = languageCode(LinguaSelezionata);
       // Token and pages as one load: without a network either fails, and the pages saved by the
       // last success of this category and language stand in.
-      const { answer: loaded, tokenFailed } = await loadWithToken(
+      const { answer: loaded } = await loadWithToken(
         savedKeys.pages(nome, lang),
         savedSchemas.pages,
         fetchToken,
         (token) => fetchPages(nome, lang, token),
       );
-      if (!loaded.ok && tokenFailed) {
-        console.log('errore nel recupero del token della categoria', describeError(loaded.error));
-        if (isAlive()) setAnswered(true);
-        return;
-      }
       if (!isAlive()) return;
       setAnswered(true);
-      if (!loaded.ok) {
-        console.log('errore nel recupero delle pagine', describeError(loaded.error));
-        return;
-      }
+      // A failed token or pages request is silent: the screen keeps what it shows.
+      if (!loaded.ok) return;
       const pages = loaded.value.value;
       setSavedAt(loaded.value.savedAt);
       listRef.current = pages;

@@ -6,7 +6,7 @@
 import { useCallback, useState } from 'react';
 import type { z } from 'zod';
 
-import { describeError, type ApiError } from '@/api/client';
+import type { ApiError } from '@/api/client';
 import { fetchToken } from '@/api/guestApi';
 import { loadWithToken } from '@/api/savedContent';
 import { languageCode } from '@/lib/text';
@@ -18,13 +18,11 @@ export type RecordSource<T> = {
   savedKey: (lang: string) => string;
   schema: z.ZodType<T[]>;
   request: (lang: string, token: string) => Promise<Result<T[], ApiError>>;
-  /** Ends the log lines of a failure: "errore nel recupero <what>". */
-  what: string;
 };
 
 export function useSavedRecords<T>(
   LinguaSelezionata: string,
-  { savedKey, schema, request, what }: RecordSource<T>,
+  { savedKey, schema, request }: RecordSource<T>,
 ) {
   // null until the first answer: no row shows before it.
   const [records, setRecords] = useState<T[] | null>(null);
@@ -36,28 +34,18 @@ export function useSavedRecords<T>(
     async (isAlive) => {
       try {
         const lang = languageCode(LinguaSelezionata);
-        const { answer, tokenFailed } = await loadWithToken(
-          savedKey(lang),
-          schema,
-          fetchToken,
-          (token) => request(lang, token),
+        const { answer } = await loadWithToken(savedKey(lang), schema, fetchToken, (token) =>
+          request(lang, token),
         );
-        if (!answer.ok && tokenFailed) {
-          console.log(`errore nel recupero del token ${what}`, describeError(answer.error));
-          return;
-        }
-        if (!isAlive()) return;
-        if (!answer.ok) {
-          console.log(`errore nel recupero ${what}`, describeError(answer.error));
-          return;
-        }
+        // A failed token or records request is silent: the screen keeps what it shows.
+        if (!answer.ok || !isAlive()) return;
         setRecords(answer.value.value);
         setSavedAt(answer.value.savedAt);
       } finally {
         if (isAlive()) setFirstLoadEnded(true);
       }
     },
-    [LinguaSelezionata, savedKey, schema, request, what],
+    [LinguaSelezionata, savedKey, schema, request],
   );
   useFocusLoad(load);
   const { refreshing, onRefresh } = usePullRefresh(load);

@@ -25,7 +25,6 @@ const TOURS: RecordSource<TourEntry> = {
   savedKey: savedKeys.tours,
   schema: savedSchemas.tours,
   request: fetchTours,
-  what: 'dei tour',
 };
 
 export default function TourCondivisi() {

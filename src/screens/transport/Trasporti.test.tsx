@@ -72,17 +72,17 @@ test.each([
 });
 
 test.each([
-  ['the token', 'errore nel recupero del token dei trasporti', 0],
-  ['the pages', 'errore nel recupero dei trasporti', 1],
+  ['the token', 0],
+  ['the pages', 1],
 ])(
-  'when %s request fails, the log says which, and no row or spinner stays',
-  async (_, line, pages) => {
+  'when %s request fails, nothing is logged or shown, and no row or spinner stays',
+  async (_, pages) => {
     const refused = { ok: false as const, error: { kind: 'status' as const, status: 500 } };
     if (pages === 0) jest.mocked(fetchToken).mockResolvedValue(refused);
     else jest.mocked(fetchPages).mockResolvedValue(refused);
     renderTransport();
     await settle();
-    expect(console.log).toHaveBeenCalledWith(line, expect.anything());
+    expect(console.log).not.toHaveBeenCalled();
     expect(fetchPages).toHaveBeenCalledTimes(pages);
     expect(screen.queryByTestId('transport-row-0')).toBeNull();
     expect(screen.queryByTestId('transport-loading')).toBeNull();

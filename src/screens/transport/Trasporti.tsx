@@ -24,7 +24,6 @@ const TRANSPORT: RecordSource<PageEntry> = {
   savedKey: (lang) => savedKeys.pages(CATEGORY, lang),
   schema: savedSchemas.pages,
   request: (lang, token) => fetchPages(CATEGORY, lang, token),
-  what: 'dei trasporti',
 };
 
 /** Opens the entry's page: its `Link`, its lower-case `titolo` (kept as is) and its `Nome`. */
