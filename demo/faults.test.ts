@@ -21,7 +21,7 @@ const FORECAST =
   '/v1/forecast?latitude=45.4371&longitude=12.3326&daily=weathercode,temperature_2m_max,temperature_2m_min&current_weather=true&timezone=Europe/Rome';
 
 type Body = Record<string, unknown>;
-type Spec = {
+type ServiceCase = {
   path: (token: string) => string;
   ok: (body: Body) => void;
   malformed: (body: Body) => void;
@@ -33,7 +33,7 @@ function guestApi(
   path: (token: string) => string,
   schema: z.ZodType,
   emptyData: unknown = [],
-): Spec {
+): ServiceCase {
   return {
     path,
     ok: (body) => {
@@ -46,7 +46,7 @@ function guestApi(
   };
 }
 
-const SPECS: Record<Service, Spec> = {
+const SERVICE_CASES: Record<Service, ServiceCase> = {
   token: {
     path: () => LOGIN,
     ok: (body) => expect(TokenBodySchema.safeParse(body).success).toBe(true),
@@ -96,20 +96,20 @@ const setFault = (service: string, mode: string) =>
   call(server.url, '/__admin/faults', { json: { service, mode } });
 const freshToken = async () => (json(await call(server.url, LOGIN)) as { token: string }).token;
 
-const services = Object.keys(SPECS) as Service[];
+const services = Object.keys(SERVICE_CASES) as Service[];
 
 describe.each(services)('%s', (service) => {
-  const spec = SPECS[service];
+  const serviceCase = SERVICE_CASES[service];
   const run = async (mode: string) => {
     const token = await freshToken();
     expect((await setFault(service, mode)).status).toBe(200);
-    return call(server.url, spec.path(token));
+    return call(server.url, serviceCase.path(token));
   };
 
   test('ok answers normally', async () => {
     const reply = await run('ok');
     expect(reply.status).toBe(200);
-    spec.ok(json(reply) as Body);
+    serviceCase.ok(json(reply) as Body);
   });
 
   test('down closes the connection without an answer', async () => {
@@ -125,25 +125,25 @@ describe.each(services)('%s', (service) => {
     const reply = await run('slow:120');
     expect(Date.now() - started).toBeGreaterThanOrEqual(115);
     expect(reply.status).toBe(200);
-    spec.ok(json(reply) as Body);
+    serviceCase.ok(json(reply) as Body);
   });
 
   test('malformed answers valid JSON of the wrong shape', async () => {
     const reply = await run('malformed');
     expect(reply.status).toBe(200);
-    spec.malformed(json(reply) as Body);
+    serviceCase.malformed(json(reply) as Body);
   });
 
   test('empty answers empty lists', async () => {
     const reply = await run('empty');
     expect(reply.status).toBe(200);
-    spec.empty(json(reply) as Body);
+    serviceCase.empty(json(reply) as Body);
   });
 
   test('reset brings the service back', async () => {
     await run('status:500');
     await call(server.url, '/__admin/reset', { method: 'POST' });
-    const reply = await call(server.url, spec.path(await freshToken()));
+    const reply = await call(server.url, serviceCase.path(await freshToken()));
     expect(reply.status).toBe(200);
   });
 });
@@ -152,7 +152,7 @@ test('a fault touches only its own service', async () => {
   await setFault('home', 'down');
   const token = await freshToken();
   for (const service of services.filter((s) => s !== 'home')) {
-    expect([service, (await call(server.url, SPECS[service].path(token))).status]).toEqual([
+    expect([service, (await call(server.url, SERVICE_CASES[service].path(token))).status]).toEqual([
       service,
       200,
     ]);
@@ -161,7 +161,7 @@ test('a fault touches only its own service', async () => {
 
 test('malformed and empty answers still need a valid token', async () => {
   await setFault('home', 'empty');
-  expect((await call(server.url, SPECS.home.path('not-a-token'))).status).toBe(401);
+  expect((await call(server.url, SERVICE_CASES.home.path('not-a-token'))).status).toBe(401);
   await setFault('token', 'malformed');
   const wrong = `${API}/apilogin/${DEFAULT_APP_ID}/${DEMO_ACCOUNT}/wrong`;
   expect((await call(server.url, wrong)).status).toBe(401);
@@ -264,7 +264,7 @@ describe('faults given at start', () => {
     });
     try {
       expect((await call(faulty.url, LOGIN)).status).toBe(503);
-      expect(json(await call(faulty.url, SPECS.reverse.path('')))).toEqual({ address: {} });
+      expect(json(await call(faulty.url, SERVICE_CASES.reverse.path('')))).toEqual({ address: {} });
     } finally {
       await faulty.close();
     }
