@@ -11,45 +11,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
-type MockEntry = Record<string, string>;
-type MockDropdownProps = {
-  data: MockEntry[];
-  labelField: string;
-  valueField: string;
-  value: string | null;
-  placeholder: string;
-  onChange: (entry: MockEntry) => void;
-  testID: string;
-  itemTestIDField: string;
-};
-
-// The real list opens at a measured position, which needs a layout engine; this stand-in keeps
-// its props contract: the shown value (or the placeholder), the entries and onChange.
-jest.mock('react-native-element-dropdown', () => {
-  const { Pressable, Text, View } =
-    jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    Dropdown: (props: MockDropdownProps) => {
-      const selected = props.data.find((entry) => entry[props.valueField] === props.value);
-      return (
-        <View>
-          <Pressable testID={props.testID}>
-            <Text>{selected ? selected[props.labelField] : props.placeholder}</Text>
-          </Pressable>
-          {props.data.map((entry) => (
-            <Pressable
-              key={entry[props.valueField]}
-              testID={entry[props.itemTestIDField]}
-              onPress={() => props.onChange(entry)}
-            >
-              <Text>{entry[props.labelField]}</Text>
-            </Pressable>
-          ))}
-        </View>
-      );
-    },
-  };
-});
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 jest.mock('@/api/guestApi', () => ({
   fetchTheme: jest.fn(),

@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 
 import { Backdrop, Logo } from '@/app/Backdrop';
+import { LanguagePicker } from '@/app/LanguagePicker';
 import { t } from '@/i18n/catalogue';
 
 export type LanguageEntry = { value: 'en-EN' | 'it-IT'; label: string; testID: string };
@@ -52,30 +52,16 @@ export function StartScreen({ initialLanguage, logoApi, nomeCliente, onLogin }: 
         <Text role="heading" style={styles.welcome} testID="start-welcome">
           {t('loading', lingua)}
         </Text>
-        <Dropdown
-          data={[...LANGUAGES]}
-          labelField="label"
-          valueField="value"
-          value={picked}
-          placeholder={SHOWN_BEFORE_PICK}
-          search={false}
-          onChange={(entry) => {
-            setPicked(entry.value);
-            setLingua(entry.value);
+        <LanguagePicker
+          entries={LANGUAGES}
+          shown={LANGUAGES.find((entry) => entry.value === picked)?.label ?? SHOWN_BEFORE_PICK}
+          onPick={(value) => {
+            setPicked(value);
+            setLingua(value);
           }}
-          maxHeight={160}
-          testID="start-language-dropdown"
-          itemTestIDField="testID"
           accessibilityLabel={t('language', lingua)}
-          itemAccessibilityLabelField="label"
-          style={[styles.dropdown, { width: width * 0.55 }]}
-          containerStyle={styles.dropdownList}
-          placeholderStyle={styles.dropdownText}
-          selectedTextStyle={styles.dropdownText}
-          itemTextStyle={styles.dropdownItemText}
-          itemContainerStyle={styles.dropdownItem}
-          activeColor="#f4e3cf"
-          iconColor="#3b2a55"
+          testID="start-language-dropdown"
+          style={{ width: width * 0.55 }}
         />
       </View>
       <Pressable
@@ -118,21 +104,6 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 8,
   },
-  dropdown: {
-    height: 50,
-    paddingHorizontal: 16,
-    borderRadius: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.94)',
-    shadowColor: '#140a28',
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
-  },
-  dropdownText: { fontSize: 17, color: '#24183a', fontWeight: '500' },
-  dropdownList: { borderRadius: 14, overflow: 'hidden', borderWidth: 0 },
-  dropdownItem: { borderRadius: 0 },
-  dropdownItemText: { fontSize: 17, color: '#24183a' },
   login: {
     position: 'absolute',
     alignItems: 'center',
