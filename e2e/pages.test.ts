@@ -31,6 +31,8 @@ test('a link tile opens its page inside the app under the capitalised title', as
 }, testInfo) => {
   const language = languageOf(testInfo);
   await enterApp(page, language);
+  // The weather tile takes its place among the tiles when it arrives, moving the later ones.
+  await expect(page.getByTestId('home-tile-meteo')).toBeVisible();
   await page.getByTestId('home-tile-parcheggi').click();
   const title = pick({ it: 'Parcheggi e garage', en: 'Parking and garages' }, language);
   await expectPage(page, title, /\/pages\/parking/, title);
