@@ -7,6 +7,7 @@ module.exports = defineConfig([
   // Build outputs, caches and test artefacts.
   globalIgnores([
     'dist/**',
+    'dist-map-key/**',
     '.tmp/**',
     '.expo/**',
     'coverage/**',

@@ -9,6 +9,9 @@
  *   test opts in with `test.use({ allowPageErrors: true })`).
  * - After every test, no console line may carry the account, password, static token, map key or
  *   any token the demo issued (e2e/logAudit.ts).
+ * - `webBuild: 'map-key'` (test.use) runs the file against the web build with a map key set
+ *   (dist-map-key/, scripts/build-web-map-key.mjs) in demo back offices of its own; a host the
+ *   test answers itself goes in `answeredHosts`, so its requests are not counted as leaving.
  * - `shot(name)` saves a screenshot to e2e/screenshots/<project>/<name>.png (git-ignored).
  */
 import { mkdirSync } from 'node:fs';
@@ -18,7 +21,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { startDemoServer } from '../demo/server';
 import type { FaultMode, Service } from '../demo/faults';
-import { buildSecrets, leaks } from './logAudit';
+import mapKeyBuild from '../scripts/map-key-build.json';
+import { buildSecrets, leaks, type Secret } from './logAudit';
 
 export type Demo = {
   /** Origin of the demo back office, e.g. http://127.0.0.1:39123 */
@@ -40,16 +44,25 @@ export type Watch = {
   pageErrors: string[];
 };
 
+/** Which web build the demo back office serves: dist/, or the one with a map key. */
+export type WebBuild = 'dist' | 'map-key';
+
 type TestFixtures = {
   demo: Demo;
   watch: Watch;
   allowPageErrors: boolean;
+  /** Origins the test answers itself with `page.route` (never the network). */
+  answeredHosts: string[];
   shot: (name: string) => Promise<void>;
 };
 
 type WorkerFixtures = {
+  webBuild: WebBuild;
   demoServer: { url: string };
 };
+
+/** The map key the map-key build carries, so the log audit looks for it too. */
+export const TEST_MAP_KEY: string = mapKeyBuild.key;
 
 async function admin(url: string, route: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${url}/__admin/${route}`, {
@@ -68,11 +81,15 @@ function isLocalScheme(url: string): boolean {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  webBuild: ['dist', { scope: 'worker', option: true }],
+
   demoServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      // E2E_STATIC_DIR lets a run use a web build of its own instead of dist/.
-      const staticDir = process.env.E2E_STATIC_DIR ?? 'dist';
+    async ({ webBuild }, use) => {
+      // E2E_STATIC_DIR / E2E_MAP_KEY_STATIC_DIR let a run use web builds of its own.
+      const staticDir =
+        webBuild === 'map-key'
+          ? (process.env.E2E_MAP_KEY_STATIC_DIR ?? mapKeyBuild.dir)
+          : (process.env.E2E_STATIC_DIR ?? 'dist');
       const server = await startDemoServer({ port: 0, staticDir, quiet: true });
       await use({ url: server.url });
       await server.close();
@@ -105,9 +122,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   allowPageErrors: [false, { option: true }],
+  answeredHosts: [[], { option: true }],
 
-  watch: async ({ context, demoServer, allowPageErrors }, use) => {
+  watch: async ({ context, demoServer, allowPageErrors, answeredHosts, webBuild }, use) => {
     const origin = new URL(demoServer.url).origin;
+    const answered = new Set(answeredHosts.map((host) => new URL(host).origin));
     const watch: Watch = { requests: [], foreign: [], consoleLines: [], pageErrors: [] };
     const isDemo = (url: URL): boolean => url.origin === origin;
 
@@ -119,7 +138,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     context.on('request', (request) => {
       const url = request.url();
       watch.requests.push(url);
-      if (!isLocalScheme(url) && new URL(url).origin !== origin) watch.foreign.push(url);
+      if (isLocalScheme(url)) return;
+      const at = new URL(url).origin;
+      if (at !== origin && !answered.has(at)) watch.foreign.push(url);
     });
     const listen = (page: Page): void => {
       page.on('console', (message) =>
@@ -138,8 +159,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // Log audit: no console line carries a credential or a token the demo handed out.
     const issued = (await admin(demoServer.url, 'tokens')) as { tokens?: unknown };
     const tokens = Array.isArray(issued?.tokens) ? issued.tokens.map(String) : [];
+    const mapKey: Secret[] =
+      webBuild === 'map-key' ? [{ name: 'map key', value: TEST_MAP_KEY }] : [];
     const secrets = [
       ...buildSecrets(),
+      ...mapKey,
       ...tokens.map((value) => ({ name: 'issued token', value })),
     ];
     expect(leaks(watch.consoleLines, secrets), 'no secret in the console').toEqual([]);

@@ -11,17 +11,22 @@ const EXPO_BIN = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
 /**
  * Runs `expo export` for one platform. `projectDir` is the Expo project (the app by default),
- * `outputDir` is relative to it. Throws when the export fails.
+ * `outputDir` is relative to it. `env` adds variables to the build's; `tmpDir` is the temp folder
+ * (Metro's cache lives in it), `clear` empties that cache first. Throws when the export fails.
  */
 export function expoExport({
   platform = 'web',
   projectDir = ROOT,
   outputDir = 'dist',
   quiet = false,
+  env = {},
+  tmpDir = path.join(ROOT, '.tmp'),
+  clear = false,
 } = {}) {
-  const tmp = path.join(ROOT, '.tmp');
+  const tmp = tmpDir;
   mkdirSync(tmp, { recursive: true });
   const args = ['export', '--platform', platform, '--output-dir', outputDir];
+  if (clear) args.push('--clear');
   if (!quiet)
     console.log(
       `> expo ${args.join(' ')}${projectDir === ROOT ? '' : `  (in ${path.relative(ROOT, projectDir)})`}`,
@@ -29,7 +34,7 @@ export function expoExport({
   const run = spawnSync(EXPO_BIN, args, {
     cwd: projectDir,
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: tmp, CI: process.env.CI ?? '1' },
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', TMPDIR: tmp, CI: process.env.CI ?? '1' },
     encoding: 'utf8',
   });
   if (run.status !== 0) {

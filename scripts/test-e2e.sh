@@ -9,6 +9,8 @@ export CHROMIUM_PATH
 echo "Browser tests use $CHROMIUM_PATH"
 
 node scripts/build-web-if-stale.mjs --force
+# The map's tests run against a second build that has a map key set.
+node scripts/build-web-map-key.mjs
 
 mkdir -p .tmp
 # Chromium and Playwright write caches to the temp folder: keep them inside the project.

@@ -8,7 +8,7 @@ import {
   useMapsLibrary,
   type MapMouseEvent,
 } from '@vis.gl/react-google-maps';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { placeMapFallback } from './MapViewFallback';
@@ -24,6 +24,40 @@ const NAME_LOOKUP_MS = 5000;
 const BLUE_PIN = 'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7z';
 
 type PlacesLibrary = google.maps.PlacesLibrary;
+
+/**
+ * A refused key is told through a global callback, once the script has loaded and drawn a map;
+ * the wrapper does not pass it on. Every map then fails alike, so it is kept for the page.
+ */
+let keyRefused = false;
+const keyRefusedListeners = new Set<() => void>();
+
+function onKeyRefused(listener: () => void): () => void {
+  const page = window as Window & { gm_authFailure?: () => void };
+  if (!keyRefusedListeners.size) {
+    const before = page.gm_authFailure;
+    page.gm_authFailure = () => {
+      keyRefused = true;
+      keyRefusedListeners.forEach((notify) => notify());
+      before?.();
+    };
+  }
+  keyRefusedListeners.add(listener);
+  return () => keyRefusedListeners.delete(listener);
+}
+
+/** The guest's blue pin. Built only once the API has loaded: before that, `google.maps` is the loader's stub. */
+function bluePin(): google.maps.Symbol {
+  return {
+    path: BLUE_PIN,
+    fillColor: '#1a73e8',
+    fillOpacity: 1,
+    strokeColor: '#ffffff',
+    strokeWeight: 1.5,
+    scale: 1.8,
+    anchor: new google.maps.Point(12, 22),
+  };
+}
 
 /** The name of a place, from the Places library when it is there; '' when it cannot be had. */
 async function placeName(
@@ -77,6 +111,7 @@ function MapBody(props: GooglePlaceMapProps & { onFailed: () => void }) {
     onFailed,
   } = props;
   const status = useApiLoadingStatus();
+  const loaded = status === APILoadingStatus.LOADED;
   const map = useMap();
   const places = useMapsLibrary('places');
   const { min, max } = mapZoomRange(zoom);
@@ -100,18 +135,11 @@ function MapBody(props: GooglePlaceMapProps & { onFailed: () => void }) {
     );
   };
 
-  const blueIcon =
-    markerColor === 'blue' && typeof google !== 'undefined'
-      ? {
-          path: BLUE_PIN,
-          fillColor: '#1a73e8',
-          fillOpacity: 1,
-          strokeColor: '#ffffff',
-          strokeWeight: 1.5,
-          scale: 1.8,
-          anchor: new google.maps.Point(12, 22),
-        }
-      : undefined;
+  // The marker is made only on a drawn map, i.e. after loading, so the pin is ready by then.
+  const blueIcon = useMemo(
+    () => (markerColor === 'blue' && loaded ? bluePin() : undefined),
+    [markerColor, loaded],
+  );
 
   return (
     <>
@@ -137,7 +165,7 @@ function MapBody(props: GooglePlaceMapProps & { onFailed: () => void }) {
           onClick={onMarkerPress}
         />
       </Map>
-      {status === APILoadingStatus.LOADED ? null : (
+      {loaded ? null : (
         <View style={styles.loading} pointerEvents="none">
           <ActivityIndicator color="#777" />
         </View>
@@ -148,8 +176,9 @@ function MapBody(props: GooglePlaceMapProps & { onFailed: () => void }) {
 
 /** The browser's Google map. Any loading failure turns into the fallback card. */
 export default function GooglePlaceMap(props: GooglePlaceMapProps) {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState(keyRefused);
   const [onFailed] = useState(() => () => setFailed(true));
+  useEffect(() => onKeyRefused(onFailed), [onFailed]);
   if (failed) return placeMapFallback(props);
   return (
     <View style={[styles.frame, props.style]} testID={props.testID}>
