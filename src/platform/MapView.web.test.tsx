@@ -24,7 +24,7 @@ type FakeMapProps = {
 
 const mockGoogle = {
   providers: 0,
-  mode: 'loaded' as 'loaded' | 'script-error' | 'auth-failure',
+  mode: 'loaded' as 'loading' | 'loaded' | 'script-error' | 'auth-failure',
   maps: [] as FakeMapProps[],
   markers: [] as Record<string, unknown>[],
   places: null as unknown,
@@ -45,6 +45,7 @@ jest.mock('@vis.gl/react-google-maps', () => {
     APIProvider: ({ onError, children }: { onError: (e: unknown) => void; children: unknown }) => {
       mockGoogle.providers += 1;
       const status = {
+        loading: 'LOADING',
         loaded: 'LOADED',
         'auth-failure': 'AUTH_FAILURE',
         'script-error': 'LOADING',
@@ -266,6 +267,32 @@ describe('with a key, the Google map', () => {
     },
   );
 
+  test('the blue pin is made only once the script has loaded, not from the loader’s stub', async () => {
+    // What the loader puts in place while the script is on its way (or never arrives).
+    const page = globalThis as { google?: unknown };
+    page.google = { maps: { importLibrary: jest.fn() } };
+    class Point {
+      constructor(
+        readonly x: number,
+        readonly y: number,
+      ) {}
+    }
+    try {
+      mockGoogle.mode = 'loading';
+      await draw({ markerColor: 'blue' });
+      expect(googleMap()).not.toBeNull();
+      expect(mockGoogle.markers.every((marker) => marker.icon === undefined)).toBe(true);
+
+      page.google = { maps: { importLibrary: jest.fn(), Point } };
+      mockGoogle.mode = 'loaded';
+      await draw({ markerColor: 'blue' });
+      const marker = mockGoogle.markers[mockGoogle.markers.length - 1];
+      expect(marker?.icon).toMatchObject({ fillColor: '#1a73e8', anchor: new Point(12, 22) });
+    } finally {
+      delete page.google;
+    }
+  });
+
   test('a press on the plain map reports nothing and leaves the map alone', async () => {
     const onPoiPress = jest.fn();
     await draw({ onPoiPress });
@@ -273,5 +300,27 @@ describe('with a key, the Google map', () => {
     await act(async () => lastMap()?.onClick(plain));
     expect(plain.stop).not.toHaveBeenCalled();
     expect(onPoiPress).not.toHaveBeenCalled();
+  });
+});
+
+// Last in this file: a refused key stays refused for the rest of the page's life.
+describe('a key the map service refuses', () => {
+  test('turns the drawn map into the card, and later maps start as the card', async () => {
+    mockSettings.googleApiKey = KEY;
+    await draw();
+    expect(googleMap()).not.toBeNull();
+    const page = window as Window & { gm_authFailure?: () => void };
+    expect(typeof page.gm_authFailure).toBe('function');
+
+    // The service tells the page through this global once it has checked the key.
+    act(() => page.gm_authFailure?.());
+    expectCard();
+
+    act(() => root.render(<div />));
+    const mapsBefore = mockGoogle.maps.length;
+    await draw({ fallbackAddress: 'Campo San Polo' });
+    expect(card()?.textContent).toContain('Campo San Polo');
+    expect(googleMap()).toBeNull();
+    expect(mockGoogle.maps).toHaveLength(mapsBefore);
   });
 });
