@@ -1,7 +1,8 @@
 /**
  * The map itself, in a build with a map key (dist-map-key/). The map script is answered in the
  * page: a stand-in of the Maps JavaScript API that draws a plain map with a pin and labelled
- * places (e2e/mapsStandIn.js), or a script that is blocked, fails or refuses the key. Whatever
+ * places (e2e/mapsStandIn.js), or a script that is blocked, fails, never arrives or refuses the
+ * key. Whatever
  * the script does, Around us and Details show the map or the map's card, never the error screen.
  */
 import type { Locator, Page, TestInfo } from '@playwright/test';
@@ -9,6 +10,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { pages } from '../demo/content';
 import { geocode } from '../demo/standins';
 import { enterApp, expect, test, TEST_MAP_KEY, type StartLanguage } from './fixtures';
+import { MAP_LOAD_MS } from '../src/platform/mapPosition';
 import { answerMapsScript, MAPS_ORIGIN, type MapsScript } from './mapsScript';
 
 const GUEST = { latitude: 45.4371, longitude: 12.3326 };
@@ -44,6 +46,8 @@ type Screen = 'around-us' | 'details';
 /** Opens the screen and gives its map's place. */
 async function openScreen(page: Page, screen: Screen, language: StartLanguage): Promise<Locator> {
   await enterApp(page, language);
+  // The weather tile takes its place among the tiles when it arrives, moving the later ones.
+  await expect(page.getByTestId('home-tile-meteo')).toBeVisible();
   if (screen === 'around-us') {
     await page.getByTestId('home-tile-intorno-a-noi').click();
     await expect(page.getByTestId('around-screen')).toBeVisible();
@@ -62,6 +66,7 @@ const SCREENS: Screen[] = ['around-us', 'details'];
 const FAILURES: [MapsScript, string][] = [
   ['blocked', 'the map script is blocked'],
   ['failing', 'the map script answers 500'],
+  ['stalled', 'the map script never arrives'],
   ['refused', 'the map key is refused'],
 ];
 
@@ -130,7 +135,13 @@ for (const screen of SCREENS) {
     }, testInfo) => {
       const language = languageOf(testInfo);
       const scripts = await answerMapsScript(page, mode);
+      if (mode === 'stalled') await page.clock.install();
       const map = await openScreen(page, screen, language);
+      if (mode === 'stalled') {
+        // The map's spinner first; the card once the map has had its time.
+        await expect(map.getByRole('progressbar')).toBeVisible();
+        await page.clock.fastForward(MAP_LOAD_MS);
+      }
 
       await expect(map).toContainText(UNAVAILABLE[language]);
       await map.scrollIntoViewIfNeeded();

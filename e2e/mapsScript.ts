@@ -1,6 +1,6 @@
 /**
  * Answers the Maps JavaScript API script in the page, in place of the real one: the stand-in of
- * e2e/mapsStandIn.js, or a script that is blocked, fails or refuses the key.
+ * e2e/mapsStandIn.js, or a script that is blocked, fails, never arrives or refuses the key.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -10,7 +10,7 @@ import type { Page, Request } from '@playwright/test';
 export const MAPS_ORIGIN = 'https://maps.googleapis.com';
 
 /** What the page gets when it asks for the map script. */
-export type MapsScript = 'loaded' | 'blocked' | 'failing' | 'refused';
+export type MapsScript = 'loaded' | 'blocked' | 'failing' | 'stalled' | 'refused';
 
 const standIn = readFileSync(path.join(__dirname, 'mapsStandIn.js'), 'utf8');
 
@@ -25,6 +25,8 @@ export async function answerMapsScript(page: Page, mode: MapsScript): Promise<Re
     seen.push(route.request());
     if (mode === 'blocked') return route.abort('blockedbyclient');
     if (mode === 'failing') return route.fulfill({ status: 500, body: 'Server Error' });
+    // Left unanswered, as a network that takes the request and never replies.
+    if (mode === 'stalled') return;
     const options = JSON.stringify({ refuseKey: mode === 'refused' });
     return route.fulfill({
       status: 200,

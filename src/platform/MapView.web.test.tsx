@@ -5,7 +5,7 @@
 // fake that counts how often it is loaded and plays a script that fails, a refused key or a map.
 import { act, Suspense } from 'react';
 
-import type { PlaceMapProps, PoiPress } from './mapPosition';
+import { MAP_LOAD_MS, type PlaceMapProps, type PoiPress } from './mapPosition';
 import { mountDom, unmountDom, type DomRoot } from './webDomTesting';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -164,6 +164,23 @@ describe('where the map cannot show, the card stands in its place', () => {
     await draw();
     expect(mockGoogle.providers).toBeGreaterThan(0);
     expectCard();
+  });
+
+  test('the script never arrives: the spinner, then the card once the map has had its time', async () => {
+    mockSettings.googleApiKey = KEY;
+    mockGoogle.mode = 'loading';
+    jest.useFakeTimers();
+    try {
+      await draw();
+      expect(googleMap()).not.toBeNull();
+      expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
+      act(() => jest.advanceTimersByTime(MAP_LOAD_MS - 1));
+      expect(googleMap()).not.toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expectCard();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the map chunk does not arrive: the card', async () => {

@@ -12,7 +12,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { placeMapFallback } from './MapViewFallback';
-import { mapZoomRange, type MapPosition, type PlaceMapProps } from './mapPosition';
+import { MAP_LOAD_MS, mapZoomRange, type MapPosition, type PlaceMapProps } from './mapPosition';
 
 export type GooglePlaceMapProps = PlaceMapProps & { apiKey: string; position: MapPosition };
 
@@ -119,6 +119,12 @@ function MapBody(props: GooglePlaceMapProps & { onFailed: () => void }) {
   useEffect(() => {
     if (status === APILoadingStatus.FAILED || status === APILoadingStatus.AUTH_FAILURE) onFailed();
   }, [status, onFailed]);
+
+  useEffect(() => {
+    if (loaded) return;
+    const timer = setTimeout(onFailed, MAP_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, onFailed]);
 
   // The map opens on its first centre; a new position moves it there.
   useEffect(() => {

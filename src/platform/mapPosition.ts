@@ -47,6 +47,12 @@ export type MapPosition = { latitude: number; longitude: number };
 /** The span the map shows around its centre. */
 export const MAP_DELTAS = { latitudeDelta: 0.0043, longitudeDelta: 0.0034 } as const;
 
+/**
+ * A browser map whose script has not arrived in this time (a stalled hotel network) gives way to
+ * the card: its address and maps link serve the guest better than a spinner with no end.
+ */
+export const MAP_LOAD_MS = 20_000;
+
 /** The highest zoom level either map draws; larger limits are held to it. */
 export const MAX_MAP_ZOOM = 21;
 
