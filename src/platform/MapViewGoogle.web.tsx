@@ -30,11 +30,13 @@ type PlacesLibrary = google.maps.PlacesLibrary;
  * the wrapper does not pass it on. Every map then fails alike, so it is kept for the page.
  */
 let keyRefused = false;
+let refusalHeard = false;
 const keyRefusedListeners = new Set<() => void>();
 
 function onKeyRefused(listener: () => void): () => void {
-  const page = window as Window & { gm_authFailure?: () => void };
-  if (!keyRefusedListeners.size) {
+  if (!refusalHeard) {
+    refusalHeard = true;
+    const page = window as Window & { gm_authFailure?: () => void };
     const before = page.gm_authFailure;
     page.gm_authFailure = () => {
       keyRefused = true;
@@ -43,10 +45,12 @@ function onKeyRefused(listener: () => void): () => void {
     };
   }
   keyRefusedListeners.add(listener);
-  return () => keyRefusedListeners.delete(listener);
+  return () => {
+    keyRefusedListeners.delete(listener);
+  };
 }
 
-/** The guest's blue pin. Built only once the API has loaded: before that, `google.maps` is the loader's stub. */
+/** The guest's blue pin. Only once the API has loaded: until then `google.maps` is a stub. */
 function bluePin(): google.maps.Symbol {
   return {
     path: BLUE_PIN,
