@@ -110,6 +110,11 @@ for (const screen of SCREENS) {
     await search.waitForLoadState();
     const opened = new URL(search.url());
     expect(opened.pathname).toBe('/maps/search/');
+    if (screen === 'details') {
+      // The pin opens the maps at the entry's own position, as its texts read.
+      const [lat, lon] = String(firstRestaurant(language).Coordinate).split(',');
+      expect(opened.searchParams.get('query')).toBe(`${lat},${lon}`);
+    }
 
     if (screen === 'around-us') {
       const lookups = watch.requests
