@@ -16,6 +16,7 @@ import {
   type HomeEntry,
   type PageEntry,
 } from '@/api/records';
+import { themeColour } from '@/app/LinguaContext';
 import type { Result } from '@/lib/result';
 import { telLink } from '@/platform/linkingRules';
 import { readMapPosition } from '@/platform/mapPosition';
@@ -245,7 +246,9 @@ class Checker {
       return;
     }
     for (const [member, value] of Object.entries(decoded.value)) {
-      if (member !== 'URL' && value === '') warning(section, member, 'is missing: a default shows');
+      if (member !== 'URL' && themeColour(value) === undefined) {
+        warning(section, member, 'is no colour code: the app keeps its own colour');
+      }
     }
     this.picture(section, 'logo (URL)', decoded.value.URL);
   }
