@@ -6,13 +6,13 @@ import { HomeEntrySchema, PageEntrySchema, TourEntrySchema } from '@/api/records
 import { dataList, decodeList } from './decodeAnswer';
 
 describe('records the app leaves out, and why', () => {
+  // The reason names members only, never what they held.
   test.each([
     [{ nome: 'x', titolo: 'Secret title' }, 'id', HomeEntrySchema],
     [{ id: { a: 'hidden value' }, nome: 'x' }, 'id', HomeEntrySchema],
     ['just a text', 'the record itself', HomeEntrySchema],
     [{ name: 7, image: 'https://x.example/a.png' }, 'name', TourEntrySchema],
     [{ Nome: 1, Titolo: ['a'] }, 'Nome, Titolo', PageEntrySchema],
-    // The reason names members only, never what they held.
   ])('%j is dropped for %s', (raw, reason, schema) => {
     const decoded = decodeList(schema as typeof HomeEntrySchema, [raw]);
     expect(decoded).toEqual({ records: [], dropped: [{ index: 0, raw, reason }] });
