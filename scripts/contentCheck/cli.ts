@@ -46,6 +46,8 @@ export async function contentCheckCli(
   env: Record<string, string | undefined>,
   more: { http?: HttpGet; timeoutMs?: number } = {},
 ): Promise<CliOutcome> {
+  if (argv.some((arg) => arg === '--help' || arg === '-h'))
+    return { output: `${USAGE}\n`, exitCode: 0 };
   const options = optionsFrom(argv, env);
   if (!options.ok) return { output: `${options.error}\n`, exitCode: 2 };
   const report = await runContentCheck({ ...options.value, ...more });

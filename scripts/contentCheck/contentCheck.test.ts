@@ -275,6 +275,13 @@ describe('against a back office with planted problems', () => {
 });
 
 describe('settings of the check', () => {
+  test('--help prints how to run it', async () => {
+    expect(await contentCheckCli(['--help'], {})).toEqual({
+      output: expect.stringContaining('Usage: npm run content-check'),
+      exitCode: 0,
+    });
+  });
+
   test.each([
     [['https://guide.example.it/'], {}, 'https://guide.example.it'],
     [['--', 'http://127.0.0.1:9000'], {}, 'http://127.0.0.1:9000'],
@@ -288,7 +295,6 @@ describe('settings of the check', () => {
   test.each([
     [['https://guide.example.it/api'], {}, 'The address must be an http(s) scheme and host'],
     [['a', 'b'], {}, 'One address at most'],
-    [['--help'], {}, 'Usage: npm run content-check'],
     [[], { EXPO_PUBLIC_API_PASSWORD: 'short' }, 'EXPO_PUBLIC_API_PASSWORD must be 10 characters'],
   ])('%j with %j is refused: %s', async (argv, env, says) => {
     const { output, exitCode } = await contentCheckCli(argv, env);
