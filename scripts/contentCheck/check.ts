@@ -70,13 +70,19 @@ function filled(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
+/** Back-office text as one plain line: control characters would garble the terminal. */
+function printable(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' ').trim();
+}
+
 /** "«Title» (id 7)", from whichever title and id members the record has. */
 export function recordLabel(raw: unknown, titleMembers: readonly string[]): string {
   const record = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
   const title = titleMembers.map((member) => record[member]).find(filled);
   const id = record.id;
-  const idText = typeof id === 'string' || typeof id === 'number' ? ` (id ${String(id)})` : '';
-  return `${title === undefined ? '(no title)' : `«${title.trim()}»`}${idText}`;
+  const idText =
+    typeof id === 'string' || typeof id === 'number' ? ` (id ${printable(String(id))})` : '';
+  return `${title === undefined ? '(no title)' : `«${printable(title)}»`}${idText}`;
 }
 
 function failureText(error: ApiError): string {
@@ -332,7 +338,9 @@ class Checker {
   }
 
   async category(nome: string, titolo: string, lang: string, token: string): Promise<void> {
-    const section = this.section(`Category «${titolo || nome}» (${nome}, ${lang})`);
+    const section = this.section(
+      `Category «${printable(titolo || nome)}» (${printable(nome)}, ${lang})`,
+    );
     const items = this.list(section, 'pages', await this.get(this.paths.pages(nome, lang, token)));
     if (items === null) return;
     const decoded = decodeList(PageEntrySchema, items);

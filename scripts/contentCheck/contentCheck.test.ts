@@ -184,6 +184,7 @@ function hostileAnswer(path: string, base: string): { status: number; body: unkn
                 { id: { secret: 'not shown' }, Titolo: 'Figlio rotto' },
                 { id: 17, Titolo: 'Prenota qui', ImmagineHTTPS: ok, Link: 'https://a@b.example/' },
                 { id: 18, Titolo: '', ImmagineHTTPS: null },
+                { id: 20, Titolo: 'Riga\n\u001b[2Jrotta', ImmagineHTTPS: `${base}/missing.png` },
                 {
                   id: 19,
                   Titolo: 'In ordine',
@@ -261,6 +262,8 @@ describe('against a back office with planted problems', () => {
       ['warning', '(no title) (id 18): has no title'],
       ['warning', '(no title) (id 18): has no picture'],
       ['ERROR', '«Numero»: is left out by the app (unreadable: Nome)'],
+      // A title cannot move the cursor or break the line of its finding.
+      ['ERROR', '«Riga [2Jrotta» (id 20): picture does not load (HTTP 404)'],
       ['ERROR', '«Giro»: page address is refused by the page view'],
     ];
     for (const [severity, finding] of planted) {
@@ -269,6 +272,7 @@ describe('against a back office with planted problems', () => {
     // The record with nothing wrong, and what the app drops quietly (a style), are not named.
     expect(output).not.toContain('In ordine');
     expect(output).not.toContain('not shown');
+    expect(output).not.toContain('\u001b');
     expect(output).toContain('Category «RISTORANTI» (ristoranti, en)');
     expectNoSecret(output, [HOSTILE_TOKEN]);
   });
