@@ -88,6 +88,8 @@ describe('links inside the text', () => {
     ['https://hotel.example/spa', 'https://hotel.example/spa'],
     ['http://hotel.example/', 'http://hotel.example/'],
     ['tel:+39041123456', 'tel:+39041123456'],
+    ['tel:+39 041 123%23', 'tel:+39041123%23'],
+    ['tel:no-number', null],
     ['mailto:info@hotel.example', 'mailto:info@hotel.example'],
     ['javascript:alert(1)', null],
     [' JAVASCRIPT:alert(1)', null],
@@ -111,7 +113,23 @@ describe('links inside the text', () => {
   test.each([
     ['https://hotel.example', 'https://hotel.example'],
     ['  tel:+39041123456 ', 'tel:+39041123456'],
-    ['tel:+39 041', null],
+    // Decoded once, then the call button's rule: "%23" is a "#", sent as "%23" (not "%2523").
+    ['tel:*21*+3912345%23', 'tel:%2A21%2A+3912345%23'],
+    ['tel:*21*+3912345#', 'tel:%2A21%2A+3912345%23'],
+    ['tel:+39041;ext=9', 'tel:+39041%3B%65%78%74%3D9'],
+    ['tel:+39%20041%20123', 'tel:+39041123'],
+    ['tel:+39 041', 'tel:+39041'],
+    ['TEL:041-123.45(6)', 'tel:041-123.45(6)'],
+    ['tel:%2B39041', 'tel:+39041'],
+    // A malformed escape stays as written (its "%" encoded) instead of breaking the text.
+    ['tel:041%ZZ', 'tel:041%25%5A%5A'],
+    ['tel:041%E0%A4', 'tel:041%25%450%25%414'],
+    ['tel:041%', 'tel:041%25'],
+    ['tel:%E2%82%AC041', 'tel:%E2%82%AC041'],
+    ['tel:reception', null],
+    ['tel:%2B', null],
+    ['tel:', null],
+    ['tel:041\n123', null],
     ['mailto:', null],
     ['vbscript:msgbox', null],
   ])('the link %j opens %j', (href, target) => {

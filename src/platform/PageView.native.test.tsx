@@ -58,6 +58,8 @@ test.each([
   ['data:text/html,<b>x</b>', true, false, null],
   ['market://details?id=com.example', true, false, null],
   ['about:srcdoc', undefined, false, null],
+  ['https://hotel.example@evil.example/', true, false, null],
+  ['https://user:pw@widgets.example/frame', false, false, null],
 ])('navigation to %s (top frame %s) starts: %s, opens outside: %s', (url, top, starts, opened) => {
   const { shouldStart } = show();
   expect(shouldStart(url, top)).toBe(starts);
@@ -65,15 +67,22 @@ test.each([
   else expect(openURL).toHaveBeenCalledWith(opened);
 });
 
-test.each([null, '', '   ', 'javascript:alert(1)', 'file:///etc/hosts', '/relative'])(
-  'address %j shows the missing card and no page',
-  (url) => {
-    const { onLoadState } = show({ url });
-    expect(screen.getByText(texts.missing)).toBeTruthy();
-    expect(screen.queryByTestId('page-view-frame')).toBeNull();
-    expect(onLoadState).not.toHaveBeenCalled();
-  },
-);
+test.each([
+  null,
+  '',
+  '   ',
+  'javascript:alert(1)',
+  'file:///etc/hosts',
+  '/relative',
+  'https://ok.example@evil.example/',
+  'https://guest:secret@hotel.example/rooms',
+  'http://:pw@127.0.0.1:8080/',
+])('address %j shows the missing card and no page', (url) => {
+  const { onLoadState } = show({ url });
+  expect(screen.getByText(texts.missing)).toBeTruthy();
+  expect(screen.queryByTestId('page-view-frame')).toBeNull();
+  expect(onLoadState).not.toHaveBeenCalled();
+});
 
 test('reports loading, then loaded, and hides the indicator', () => {
   const { frame, onLoadState } = show();

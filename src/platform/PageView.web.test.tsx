@@ -2,6 +2,8 @@
  * @jest-environment jsdom
  */
 // The browser twin, drawn by react-native-web into a real DOM.
+import { URL as NodeURL } from 'node:url';
+
 import { act } from 'react';
 
 import { mountDom, stubFetch, unmountDom, type DomRoot } from '@/platform/webDomTesting';
@@ -13,6 +15,8 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 import { PageView } from '@/platform/PageView.web';
 
 stubFetch();
+// A browser's URL class; the test environment's own is missing here.
+globalThis.URL = NodeURL as unknown as typeof URL;
 
 const texts = {
   openNewTab: 'Open in a new tab',
@@ -58,10 +62,16 @@ test('the frame is sandboxed without top navigation or popups leaving the sandbo
   expect(iframe?.getAttribute('title')).toBe('Booking');
 });
 
-test('a page of the app’s own origin is framed without its origin', () => {
-  show({ url: `${window.location.origin}/policy` });
-  expect(frame()?.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin');
-});
+test.each(['', ':80', '.'])(
+  'a page of the app’s own origin (host written with %j after it) is framed without its origin',
+  (suffix) => {
+    const { protocol, host } = window.location;
+    show({ url: `${protocol}//${host.toUpperCase()}${suffix}/policy` });
+    const sandbox = frame()?.getAttribute('sandbox')?.split(' ');
+    // A trailing dot names another origin for the browser: that page cannot reach the app.
+    expect(sandbox?.includes('allow-same-origin')).toBe(suffix === '.');
+  },
+);
 
 test('the new-tab link shows before and after the page loads', () => {
   const { onLoadState } = show();
@@ -95,13 +105,19 @@ test('a new address loads again under its own link', () => {
   expect(onLoadState).toHaveBeenLastCalledWith('loading');
 });
 
-test.each([null, '', 'javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'tel:123'])(
-  'address %j shows the missing card, no frame and no link',
-  (url) => {
-    const { onLoadState } = show({ url });
-    expect(container.textContent).toContain(texts.missing);
-    expect(frame()).toBeNull();
-    expect(container.querySelector('a')).toBeNull();
-    expect(onLoadState).not.toHaveBeenCalled();
-  },
-);
+test.each([
+  null,
+  '',
+  'javascript:alert(1)',
+  'data:text/html,<script>alert(1)</script>',
+  'tel:123',
+  'https://ok.example@evil.example/',
+  'https://guest:secret@booking.example/rooms',
+  'http://:pw@127.0.0.1:8080/',
+])('address %j shows the missing card, no frame and no link', (url) => {
+  const { onLoadState } = show({ url });
+  expect(container.textContent).toContain(texts.missing);
+  expect(frame()).toBeNull();
+  expect(container.querySelector('a')).toBeNull();
+  expect(onLoadState).not.toHaveBeenCalled();
+});

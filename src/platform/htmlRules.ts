@@ -5,6 +5,7 @@
  */
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { telLink } from '@/platform/linkingRules';
 import { pageAddress } from '@/platform/webviewRules';
 
 export type HtmlTextProps = {
@@ -64,18 +65,48 @@ const KEPT_ATTRIBUTES: Record<string, readonly string[]> = {
   th: ['colspan', 'rowspan'],
 };
 
-const CONTACT_LINK = /^(?:tel|mailto):[^\s\u0000-\u001f\u007f]+$/i;
+const MAIL_LINK = /^mailto:[^\s\u0000-\u001f\u007f]+$/i;
+const TEL_LINK = /^tel:/i;
+const CONTROL = /[\u0000-\u001f\u007f]/;
 
-/** Links in the text open outside the app only for http(s), tel: and mailto:. */
-export function isSafeHtmlLink(href: string | null | undefined): boolean {
-  if (typeof href !== 'string') return false;
-  return pageAddress(href) !== null || CONTACT_LINK.test(href.trim());
+/**
+ * `decodeURIComponent` that never throws: each run of escapes is decoded on its own, and a run
+ * that is no valid UTF-8 (a stray "%", "%ZZ", half a character) stays as written.
+ */
+export function decodeEscapesSafely(text: string): string {
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}
+
+/**
+ * The number of a `tel:` link in the text as the call button of the detail page would dial it:
+ * the link is written encoded ("%23" for "#"), so it is decoded first, then given the same rule
+ * as a phone number of the back office. Null when it leaves nothing to dial.
+ */
+export function htmlTelTarget(href: string): string | null {
+  const trimmed = href.trim();
+  if (!TEL_LINK.test(trimmed) || CONTROL.test(trimmed)) return null;
+  return telLink(decodeEscapesSafely(trimmed.slice('tel:'.length)));
 }
 
 /** The address a link opens, or null when the link must do nothing. */
 export function htmlLinkTarget(href: string | null | undefined): string | null {
-  if (!isSafeHtmlLink(href) || typeof href !== 'string') return null;
-  return pageAddress(href) ?? href.trim();
+  if (typeof href !== 'string') return null;
+  const page = pageAddress(href);
+  if (page !== null) return page;
+  const trimmed = href.trim();
+  if (TEL_LINK.test(trimmed)) return htmlTelTarget(trimmed);
+  return MAIL_LINK.test(trimmed) ? trimmed : null;
+}
+
+/** Links in the text open outside the app only for http(s), tel: and mailto:. */
+export function isSafeHtmlLink(href: string | null | undefined): boolean {
+  return htmlLinkTarget(href) !== null;
 }
 
 /** Pictures load only from absolute http(s) addresses. */

@@ -1,8 +1,11 @@
+import { URL as NodeURL } from 'node:url';
+
 import {
   classifyNavigation,
   frameSandbox,
   isAllowedPageUrl,
   pageAddress,
+  parsedOrigin,
   type NavigationDecision,
 } from '@/platform/webviewRules';
 
@@ -11,7 +14,7 @@ describe('first address of a page view', () => {
     ['https://hotel.example/booking?x=1#top', true],
     ['http://hotel.example', true],
     ['HTTPS://Hotel.Example/Path', true],
-    ['https://user:pw@hotel.example:8443/', true],
+    ['https://hotel.example:8443/', true],
     ['https://[::1]:3000/', true],
     ['https://xn--venezia-8ya.example/', true],
     ['tel:+39041123456', false],
@@ -33,6 +36,14 @@ describe('first address of a page view', () => {
     ['https://hotel.example/a\nb', false],
     ['java\tscript:alert(1)', false],
     ['', false],
+    // A user name or password makes the address read as another host than the one it opens.
+    ['https://ok.example@evil.example/', false],
+    ['https://user:pw@hotel.example:8443/', false],
+    ['https://:pw@hotel.example/', false],
+    ['https://@hotel.example/', false],
+    ['http://guest@127.0.0.1:8080/', false],
+    ['HTTPS://OK.EXAMPLE@EVIL.EXAMPLE', false],
+    ['https://hotel.example/mail@hotel.example?to=a@b', true],
   ])('%j allowed: %s', (url, allowed) => {
     expect(isAllowedPageUrl(url)).toBe(allowed);
   });
@@ -78,12 +89,34 @@ describe('navigations inside a page', () => {
 });
 
 describe('iframe sandbox', () => {
+  // The frame rule runs in browsers only; the test environment's own URL class leaves out the
+  // host mapping browsers do (full-width letters), so Node's, which does it, stands in here.
+  const testUrl = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = NodeURL as unknown as typeof URL;
+  });
+  afterAll(() => {
+    globalThis.URL = testUrl;
+  });
+  const APP = 'https://guide.example.it';
   test.each([
-    ['https://booking.example/room', 'https://guide.example', true],
-    ['https://guide.example/policy', 'https://guide.example', false],
-    ['https://GUIDE.example/policy', 'https://guide.example', false],
-    ['https://guide.example:8443/policy', 'https://guide.example', true],
+    ['https://booking.example/room', APP, true],
+    ['https://guide.example.it/policy', APP, false],
+    ['https://GUIDE.example.IT/policy', APP, false],
+    ['https://guide.example.it:443/policy', APP, false],
+    ['https://%67uide.example.it/policy', APP, false],
+    ['https://\uff47\uff55\uff49\uff44\uff45.example.it/', APP, false],
+    ['https://guide.example.it:8443/policy', APP, true],
+    ['http://guide.example.it/policy', APP, true],
+    // The browser keeps the trailing dot, and treats that host as another origin too.
+    ['https://guide.example.it./policy', APP, true],
+    ['http://127.1:8080/', 'http://127.0.0.1:8080', false],
+    ['http://127.0.0.1:8080/', 'http://127.1:8080', false],
+    ['http://0x7f.0.0.1:8080/', 'http://127.0.0.1:8080', false],
+    ['http://127.1:8081/', 'http://127.0.0.1:8080', true],
+    ['http://localhost:80/', 'http://LOCALHOST', false],
     ['https://booking.example/room', null, true],
+    ['https://guide.example.it/policy', 'null', true],
   ])('%s from the app at %s keeps its own origin: %s', (address, app, ownOrigin) => {
     const tokens = frameSandbox(address, app).split(' ');
     expect(tokens).toEqual(
@@ -93,5 +126,16 @@ describe('iframe sandbox', () => {
     expect(tokens).not.toContain('allow-top-navigation-by-user-activation');
     expect(tokens).not.toContain('allow-popups-to-escape-sandbox');
     expect(tokens.includes('allow-same-origin')).toBe(ownOrigin);
+  });
+
+  test.each([
+    ['https://guide.example.it:443/a', 'https://guide.example.it'],
+    ['HTTP://127.1:8080', 'http://127.0.0.1:8080'],
+    ['https://%67uide.example.it', 'https://guide.example.it'],
+    ['https://\uff27\uff35\uff29\uff24\uff25.example.it', 'https://guide.example.it'],
+    ['javascript:alert(1)', null],
+    ['not an address', null],
+  ])('%s has the origin %s', (address, origin) => {
+    expect(parsedOrigin(address)).toBe(origin);
   });
 });

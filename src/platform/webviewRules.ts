@@ -54,9 +54,11 @@ export function pageAddress(url: string | null | undefined): string | null {
   if (UNSAFE_CHARACTERS.test(trimmed) || trimmed.includes('\\')) return null;
   const authority = WEB_ADDRESS.exec(trimmed)?.[1];
   if (authority === undefined) return null;
-  // user:password@host:port — only the host is checked; it must be a real name or IP literal.
-  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const host = hostAndPort.replace(/:\d*$/, '');
+  // A user name or password is refused: "https://hotel.example@evil.example/" reads as the
+  // hotel's page but opens evil.example. Checked on the text itself, since the URL class of
+  // React Native is no parser.
+  if (authority.includes('@')) return null;
+  const host = authority.replace(/:\d*$/, '');
   return HOST.test(host) ? trimmed.replace(/ /g, '%20') : null;
 }
 
@@ -95,21 +97,32 @@ export function classifyNavigation(url: string, isTopFrame: boolean): Navigation
   return 'refuse';
 }
 
-/** "https://host:port" of an allowed address, lower case; null otherwise. */
-export function originOf(url: string): string | null {
-  const address = pageAddress(url);
-  if (address === null) return null;
-  const match = /^(https?:\/\/)(?:[^/?#]*@)?([^/?#]*)/i.exec(address);
-  return match ? `${match[1]}${match[2]}`.toLowerCase() : null;
+/**
+ * The origin of an address as the browser reads it (`:443` dropped, `127.1` widened, `%67`
+ * and full-width letters decoded, upper case lowered); null when it has none or cannot be read.
+ * Comparing these, never the texts, is what tells whether a page shares the app's origin.
+ */
+export function parsedOrigin(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === '' || origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
 }
 
 /**
  * The iframe sandbox on the web: scripts, forms and popups (booking pages need them), but no top
  * navigation and no popup leaving the sandbox. A page of the app's own origin loses
  * `allow-same-origin`: with scripts as well it could lift its own sandbox and reach the app.
+ * An origin that cannot be read counts as the app's own.
  */
 export function frameSandbox(address: string, appOrigin: string | null): string {
-  const sameOrigin = appOrigin !== null && originOf(address) === appOrigin.toLowerCase();
+  // An app served from an opaque origin ("null", a file) shares it with no page.
+  const hasOrigin = appOrigin !== null && appOrigin !== 'null';
+  const own = hasOrigin ? parsedOrigin(appOrigin) : null;
+  const page = parsedOrigin(address);
+  const sameOrigin = hasOrigin && (own === null || page === null || page === own);
   return sameOrigin
     ? 'allow-scripts allow-forms allow-popups'
     : 'allow-scripts allow-forms allow-same-origin allow-popups';
