@@ -214,7 +214,11 @@ describe('header', () => {
     expect(flat('frame-title').color).toBe(HEADER_FALLBACK_TEXT);
     // Whatever draws the icon receives the colour.
     const burger = screen.getByTestId('frame-burger');
-    expect(burger.findAll((node) => node.props.color === HEADER_FALLBACK_ICON)).not.toEqual([]);
+    expect(
+      burger.findAll(
+        (node: { props: { color?: unknown } }) => node.props.color === HEADER_FALLBACK_ICON,
+      ),
+    ).not.toEqual([]);
   });
 
   test('the back arrow shows only with an action, and runs it', async () => {
