@@ -386,3 +386,32 @@ test.describe('without a theme', () => {
     }
   });
 });
+
+test.describe('side menu and the keyboard', () => {
+  test.use({ viewport: SIZES.phone });
+
+  test('the menu takes the focus when it opens; Escape closes it and gives it back to the burger', async ({
+    page,
+  }, testInfo) => {
+    await enterApp(page, languageOf(testInfo));
+    const home = shown(page, 'home-screen');
+    await home.getByTestId('frame-burger').focus();
+    await page.keyboard.press('Enter');
+    await expect(shown(page, 'side-menu')).toBeVisible();
+    await expect
+      .poll(() =>
+        shown(page, 'drawer').evaluate((drawer) => drawer.contains(document.activeElement)),
+      )
+      .toBe(true);
+    // Tab goes on to the menu's entries, not to the covered content.
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus'), 'the first entry has the focus').toHaveAttribute(
+      'data-testid',
+      /^side-entry-/,
+    );
+
+    await page.keyboard.press('Escape');
+    await expect(shown(page, 'side-menu')).toBeHidden();
+    await expect(home.getByTestId('frame-burger')).toBeFocused();
+  });
+});
