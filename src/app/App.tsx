@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { describeError } from '@/api/client';
 import { fetchClientInfo, fetchTheme } from '@/api/guestApi';
 import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
+import { COLUMN_MAX_WIDTH } from '@/app/column';
 import { deviceLanguage } from '@/app/deviceLanguage';
 import { LinguaProvider, useLingua } from '@/app/LinguaContext';
 import { loadStack } from '@/app/loadStack';
@@ -24,8 +25,11 @@ export default function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LinguaProvider>
         <View style={styles.root}>
-          <Shell />
-          <AlertHost />
+          {/* Everything, alerts included, stays inside the centred column. */}
+          <View style={styles.column} testID="app-column">
+            <Shell />
+            <AlertHost />
+          </View>
         </View>
       </LinguaProvider>
     </SafeAreaProvider>
@@ -122,6 +126,8 @@ function Shell() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, alignItems: 'center', backgroundColor: '#14123a' },
+  // Clipped, so nothing drawn beside the column (a closing drawer) can widen the page.
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
   waiting: { flex: 1, backgroundColor: '#14123a' },
 });

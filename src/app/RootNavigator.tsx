@@ -1,8 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useLingua } from '@/app/LinguaContext';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/app/routes';
@@ -68,13 +66,8 @@ export default function RootNavigator() {
   // The browser tab names the hotel, never a route name such as "intorno-a-noi".
   const title = nomeCliente || t('appName', LinguaSelezionata);
   return (
-    // Gestures (the side drawer) live only in the stack, so the start screen loads without them.
-    <GestureHandlerRootView style={styles.root}>
-      <NavigationContainer linking={stackLinking} documentTitle={{ formatter: () => title }}>
-        <StackRoutes />
-      </NavigationContainer>
-    </GestureHandlerRootView>
+    <NavigationContainer linking={stackLinking} documentTitle={{ formatter: () => title }}>
+      <StackRoutes />
+    </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

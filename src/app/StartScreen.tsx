@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Backdrop, Logo } from '@/app/Backdrop';
 import { LanguagePicker } from '@/app/LanguagePicker';
 import { t } from '@/i18n/catalogue';
+import { useColumnSize } from '@/app/column';
 
 export type LanguageEntry = { value: 'en-EN' | 'it-IT'; label: string; testID: string };
 
@@ -31,7 +32,7 @@ type Props = {
  * list and the login button. Picking a language only re-draws the texts; nothing is stored.
  */
 export function StartScreen({ initialLanguage, logoApi, nomeCliente, onLogin }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const [lingua, setLingua] = useState(initialLanguage);
   const [picked, setPicked] = useState<LanguageEntry['value'] | null>(null);
 

@@ -122,6 +122,7 @@ export const en = {
   a11y_map: 'Show on the map',
   a11y_open_in_maps: 'Open in the maps app',
   a11y_weather: 'Weather',
+  a11y_untitled: 'Untitled',
   // Error screen, page view, map and offline notices.
   error_title: 'Something went wrong',
   error_message: 'This page could not be shown. Please go back to Home and try again.',
@@ -269,6 +270,7 @@ export const it: Record<TextKey, string> = {
   a11y_map: 'Mostra sulla mappa',
   a11y_open_in_maps: "Apri nell'app delle mappe",
   a11y_weather: 'Meteo',
+  a11y_untitled: 'Senza titolo',
   error_title: 'Qualcosa è andato storto',
   error_message: 'Non è stato possibile mostrare questa pagina. Torna alla Home e riprova.',
   error_go_home: 'Torna alla Home',

@@ -5,7 +5,7 @@
  * inline CSS is not read, and links leave the app only for http(s), tel: and mailto:.
  */
 import { memo, useMemo } from 'react';
-import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import RenderHTML, {
   defaultFallbackFonts,
   defaultSystemFonts,
@@ -14,6 +14,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { htmlLinkTarget, pruneHtmlTree, type HtmlTextProps } from '@/platform/htmlRules';
+import { useColumnSize } from '@/app/column';
 
 // The whole parsed tree is cleaned at once, before anything is drawn from it. (The library's
 // `ignoredDomTags` is not used: it leaks the text of a dropped <script> into the text before it.)
@@ -50,7 +51,7 @@ const engineDefaults = {
 };
 
 function HtmlTextView({ html, contentWidth, color = '#222', style, testID }: HtmlTextProps) {
-  const window = useWindowDimensions();
+  const window = useColumnSize();
   const source = useMemo(() => ({ html: typeof html === 'string' ? html : '' }), [html]);
   const baseStyle = useMemo(() => ({ color, fontSize: 15, lineHeight: 22 }), [color]);
   return (

@@ -30,7 +30,7 @@ type Expected = { label: string; role: string | undefined };
 const cases: [string, ReactElement, Expected[]][] = [
   [
     'a Home tile',
-    <PictureTile key="tile" tile={tile} onPress={() => {}} />,
+    <PictureTile key="tile" tile={tile} lang="it-IT" onPress={() => {}} />,
     [{ label: '', role: undefined }],
   ],
   [

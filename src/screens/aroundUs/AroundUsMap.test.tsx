@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { columnWidth } from '@/app/column';
 import { installFakeFetch, type FakeAnswer } from '@/api/fakeFetch';
 import { openExternal } from '@/platform/linking';
 import { currentPosition, requestLocationPermission } from '@/platform/location';
@@ -145,7 +146,7 @@ describe('the guest position', () => {
       expect(map?.markerTitle).toBeUndefined();
       const { width, height } = Dimensions.get('window');
       expect(StyleSheet.flatten(map?.style)).toMatchObject({
-        width,
+        width: columnWidth(width),
         height: height - 0.23 * height,
       });
     } else {

@@ -12,7 +12,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -23,6 +22,7 @@ import { mapLink } from '@/platform/linking';
 import { PlaceMap, type MapFallbackAction } from '@/platform/map';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { useAlive } from '@/screens/useScreenLoad';
+import { useColumnSize } from '@/app/column';
 
 import { lookUpHere, openDetails } from './placeSearch';
 import { userLocation, type GuestPosition, type MapRegion } from './userLocation';
@@ -47,7 +47,7 @@ type Here =
   { kind: 'idle' } | { kind: 'busy' } | { kind: 'found'; address: string } | { kind: 'none' };
 
 function SurroundingsMap({ region, lang }: { region: MapRegion; lang: string }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const alive = useAlive();
   // The content area between the header and the bar; the map never runs under the bar.
   const [room, setRoom] = useState<number | null>(null);

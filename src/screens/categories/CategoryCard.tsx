@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { PageEntry } from '@/api/records';
 import { HeartButton } from '@/screens/shared/HeartButton';
 import { PictureCard } from '@/screens/shared/PictureCard';
+import { labelOr } from '@/i18n/labels';
 
 export function entryPicture(entry: PageEntry): string | null {
   return typeof entry.ImmagineHTTPS === 'string' && entry.ImmagineHTTPS !== ''
@@ -33,7 +34,7 @@ export const CategoryCard = memo(function CategoryCard({
   return (
     <PictureCard
       testID={`card-${cardId}`}
-      accessibilityLabel={title}
+      accessibilityLabel={labelOr(title, lang)}
       picture={picture}
       placeholder="image-outline"
       onPress={() => onOpen(entry)}

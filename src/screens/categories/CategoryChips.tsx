@@ -3,6 +3,8 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PageEntry } from '@/api/records';
+import { useLingua } from '@/app/LinguaContext';
+import { labelOr } from '@/i18n/labels';
 
 import { chipSelection, isActiveChip } from './selection';
 
@@ -26,6 +28,7 @@ export const CategoryChips = memo(function CategoryChips({
   activeColour: string | undefined;
   onSelect: (next: string) => void;
 }) {
+  const { LinguaSelezionata: lang } = useLingua();
   return (
     <View style={styles.band}>
       <ScrollView
@@ -46,7 +49,7 @@ export const CategoryChips = memo(function CategoryChips({
               // button (a button may not carry aria-selected there).
               accessibilityState={{ selected: active }}
               {...pressedInBrowser(active)}
-              accessibilityLabel={label}
+              accessibilityLabel={labelOr(label, lang)}
               onPress={() => onSelect(chipSelection(sub))}
               style={({ pressed }) => [
                 styles.chip,
@@ -73,12 +76,13 @@ const styles = StyleSheet.create({
     borderBottomColor: '#d8d2c8',
     minHeight: 61,
   },
-  row: { paddingHorizontal: 12, paddingVertical: 12, gap: 8, alignItems: 'center' },
+  row: { paddingHorizontal: 12, paddingVertical: 8, gap: 8, alignItems: 'center' },
   chip: {
     paddingHorizontal: 16,
-    minHeight: 36,
+    // A finger's size; the row's padding shrinks so the band keeps its height.
+    minHeight: 44,
     justifyContent: 'center',
-    borderRadius: 18,
+    borderRadius: 22,
   },
   chipIdle: { backgroundColor: CHIP_IDLE },
   pressed: { opacity: 0.75 },

@@ -7,15 +7,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PageEntry } from '@/api/records';
 import { mapsSearchLink } from '@/api/geocoding';
@@ -35,6 +27,7 @@ import { useFavouriteKeys, useLikeQueue } from '@/screens/shared/favouriteHooks'
 import { DiscButton, HeartButton } from '@/screens/shared/HeartButton';
 import { useAlive, useFocusLoad, usePullRefresh, type LoadStep } from '@/screens/useScreenLoad';
 import { categoryFavouriteKey, toggleFavourite } from '@/storage/favourites';
+import { useColumnSize } from '@/app/column';
 
 import { detailAction, mapPositionOf, shareText, type PositionTexts } from './detailRules';
 
@@ -59,7 +52,7 @@ export default function Details() {
   const { LinguaSelezionata, colorPrenota, coloreBurgerFrecce, coloreTitoloApp } = useLingua();
   const nav = useNav();
   const alive = useAlive();
-  const { height, width } = useWindowDimensions();
+  const { height, width } = useColumnSize();
 
   const [title] = useState(() => capitalizeFirstLetter(titolo));
   const [liked, setLiked] = useState(data.like === true);

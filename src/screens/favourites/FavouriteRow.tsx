@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CoverPicture } from '@/screens/shared/CoverPicture';
 import type { FavouriteRecord } from '@/storage/favourites';
+import { labelOr } from '@/i18n/labels';
+import { useLingua } from '@/app/LinguaContext';
 
 const PICTURE_WIDTH = 110;
 const PICTURE_HEIGHT = 100;
@@ -42,13 +44,14 @@ export const FavouriteRow = memo(function FavouriteRow({
   index: number;
   onPress: (record: FavouriteRecord) => void;
 }) {
+  const { LinguaSelezionata: lang } = useLingua();
   const picture = rowPicture(record);
   const title = rowTitle(record);
   return (
     <Pressable
       testID={`favourite-row-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={labelOr(title, lang)}
       onPress={() => onPress(record)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

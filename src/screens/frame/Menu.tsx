@@ -2,11 +2,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { t, type TextKey } from '@/i18n/catalogue';
 
+/** Height of the bar's items; the bar grows by the screen's bottom inset (a home indicator). */
 export const MENU_HEIGHT = 75;
 /** Until the theme arrives the bar needs a background the white items can be read on. */
 export const MENU_FALLBACK_BACKGROUND = '#1f2d38';
@@ -30,12 +32,22 @@ const ITEMS: readonly Item[] = [
 export function Menu({ active }: { active: MenuActive }) {
   const { LinguaSelezionata, colorMenu, colorMenuActive } = useLingua();
   const nav = useNav();
+  const insets = useSafeAreaInsets();
   const activeColour = themeColour(colorMenuActive) ?? MENU_FALLBACK_ACTIVE;
   return (
     <View
       testID="bottom-bar"
       accessibilityRole="tablist"
-      style={[styles.bar, { backgroundColor: themeColour(colorMenu) ?? MENU_FALLBACK_BACKGROUND }]}
+      style={[
+        styles.bar,
+        {
+          height: MENU_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          backgroundColor: themeColour(colorMenu) ?? MENU_FALLBACK_BACKGROUND,
+        },
+      ]}
     >
       {ITEMS.map((item) => {
         const selected = item.route === active;
@@ -68,7 +80,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: MENU_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',

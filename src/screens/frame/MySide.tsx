@@ -20,6 +20,7 @@ import type { HomeEntry } from '@/api/records';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav, type Nav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
+import { labelOr } from '@/i18n/labels';
 import { languageCode } from '@/lib/text';
 import { showAlert } from '@/platform/alert';
 import { removeIsLoaded } from '@/storage/favourites';
@@ -140,6 +141,7 @@ export function MySide() {
             key={`${index}-${String(entry.id)}`}
             testID={`side-entry-${entry.nome}`}
             accessibilityRole="button"
+            accessibilityLabel={labelOr(menuLabel(entry), LinguaSelezionata)}
             onPress={() => checkPage(entry, context)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >

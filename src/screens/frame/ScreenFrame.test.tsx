@@ -1,9 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { fetchHome, fetchToken } from '@/api/guestApi';
 import { useNav } from '@/app/navigation';
 
+import {
+  HEADER_FALLBACK_BACKGROUND,
+  HEADER_FALLBACK_ICON,
+  HEADER_FALLBACK_TEXT,
+} from './headerColours';
+import { MENU_HEIGHT } from './Menu';
 import { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 import { renderInStack } from './testStack';
 
@@ -50,18 +56,12 @@ describe('drawer', () => {
   };
 
   const closeByArrow = () => fireEvent.press(screen.getByTestId('frame-close'));
-  // The drawer lays an overlay over the visible part of the content; it shares the arrow's label.
-  // The animation test mock never turns the overlay's pointer events on, so the press goes to
-  // the overlay's own press handler rather than through the touch system.
+  // The drawer lays a shade over the part of the content that stays visible; it shares the
+  // arrow's label.
   const closeByContentTouch = () => {
-    const overlay = screen
-      .getAllByLabelText('Close menu', { includeHiddenElements: true })
-      .find((element) => element.props.testID !== 'frame-close');
-    let pressable = overlay?.parent;
-    while (pressable && typeof pressable.props.onPress !== 'function') pressable = pressable.parent;
-    if (!pressable) throw new Error('no overlay');
-    const press = pressable.props.onPress as () => void;
-    act(() => press());
+    const shade = screen.getByTestId('drawer-overlay');
+    expect(shade.props.accessibilityLabel).toBe('Close menu');
+    fireEvent.press(shade);
   };
 
   test.each([
@@ -86,6 +86,54 @@ describe('drawer', () => {
       expect(screen.queryByTestId('frame-close')).toBeNull();
     },
   );
+
+  test('a shut drawer is not drawn, so it can neither widen the page nor be reached', async () => {
+    renderInStack({ screens: { Home: framed() }, entries: [{ name: 'Home' }] });
+    await animate();
+    const drawerDisplay = () =>
+      StyleSheet.flatten(screen.getByTestId('drawer', { includeHiddenElements: true }).props.style)
+        .display;
+    expect(drawerDisplay()).toBe('none');
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('frame-burger'));
+    await animate();
+    expect(drawerDisplay()).not.toBe('none');
+    expect(screen.getByTestId('side-menu')).toBeTruthy();
+    // The content beside it is covered and hidden from screen readers.
+    expect(screen.queryByTestId('body')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('frame-close'));
+    await animate();
+    expect(drawerDisplay()).toBe('none');
+    expect(screen.getByTestId('body')).toBeTruthy();
+  });
+
+  test('the system back command closes an open drawer and goes no further', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const { stack } = renderInStack({
+      screens: { Categories: framed({ onBack: () => {} }) },
+      entries: [{ name: 'Home' }, { name: 'Categories', params: { data: { nome: 'x' } } }],
+    });
+    await animate();
+    fireEvent.press(screen.getByTestId('frame-burger'));
+    await animate();
+    // As the system does: the latest listener first, until one handles it.
+    const pressBack = () => [...handlers].reverse().some((handler) => handler() === true);
+    let handled = false;
+    act(() => {
+      handled = pressBack();
+    });
+    await animate();
+    expect(handled).toBe(true);
+    expect(screen.getByTestId('frame-burger')).toBeTruthy();
+    expect(stack()).toEqual(['Home', 'Categories']);
+    listen.mockRestore();
+  });
 
   test('the burger, close arrow and back arrow are labelled buttons', async () => {
     renderInStack({ screens: { Home: framed({ onBack: () => {} }) }, entries: [{ name: 'Home' }] });
@@ -117,7 +165,8 @@ describe('drawer', () => {
     const { ref } = renderInStack({ screens: { Home: Pusher }, entries: [{ name: 'Home' }] });
     await animate();
     fireEvent.press(screen.getByTestId('frame-burger'));
-    fireEvent.press(screen.getByTestId('go'));
+    // As the side menu does: a push while the drawer is open (the content is hidden then).
+    fireEvent.press(screen.getByTestId('go', { includeHiddenElements: true }));
     await animate();
     act(() => ref.goBack());
     await animate();
@@ -147,15 +196,29 @@ describe('header', () => {
     expect(title.fontWeight ?? 'normal').toBe(weight);
   });
 
-  test('the default share is 15%; an invalid header code draws no colour', async () => {
+  test.each([
+    ['no theme yet', {}],
+    [
+      'codes that are no colours',
+      { colorHeader: 'zz', coloreTitoloApp: '#12', coloreBurgerFrecce: 'x' },
+    ],
+  ])('with %s the header, its title and its icons take the fallback colours', async (_, lingua) => {
     renderInStack({
-      screens: { Home: framed() },
+      screens: { Home: framed({ titleColor: undefined, iconColor: undefined }) },
       entries: [{ name: 'Home' }],
-      lingua: { colorHeader: 'zz' },
+      lingua,
     });
     await settle();
     expect(flat('frame-header').height).toBe(height * 0.15);
-    expect(flat('frame-header').backgroundColor).toBeUndefined();
+    expect(flat('frame-header').backgroundColor).toBe(HEADER_FALLBACK_BACKGROUND);
+    expect(flat('frame-title').color).toBe(HEADER_FALLBACK_TEXT);
+    // Whatever draws the icon receives the colour.
+    const burger = screen.getByTestId('frame-burger');
+    expect(
+      burger.findAll(
+        (node: { props: { color?: unknown } }) => node.props.color === HEADER_FALLBACK_ICON,
+      ),
+    ).not.toEqual([]);
   });
 
   test('the back arrow shows only with an action, and runs it', async () => {
@@ -191,5 +254,20 @@ describe('loading view', () => {
     expect(screen.queryAllByTestId('frame-loading', all)).toHaveLength(0);
     expect(screen.getAllByTestId('frame-header', all)).toHaveLength(1);
     expect(screen.getByTestId('body')).toBeTruthy();
+  });
+});
+
+describe('screen edges', () => {
+  test('the header clears the top inset and the bottom bar the home indicator', async () => {
+    renderInStack({
+      screens: { Home: framed() },
+      entries: [{ name: 'Home' }],
+      insets: { top: 47, right: 0, bottom: 34, left: 0 },
+    });
+    await settle();
+    expect(flat('frame-header').paddingTop).toBe(47);
+    expect(flat('bottom-bar')).toMatchObject({ height: MENU_HEIGHT + 34, paddingBottom: 34 });
+    // The content ends above the taller bar, so the bar covers none of it.
+    expect(flat('frame-content').marginBottom).toBe(MENU_HEIGHT + 34);
   });
 });

@@ -6,13 +6,28 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import {
+  AccessibilityInfo,
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useColumnSize } from '@/app/column';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { t } from '@/i18n/catalogue';
 
+import {
+  HEADER_FALLBACK_BACKGROUND,
+  HEADER_FALLBACK_ICON,
+  HEADER_FALLBACK_TEXT,
+} from './headerColours';
 import { LoadingView } from './LoadingView';
 import { MENU_HEIGHT, Menu, type MenuActive } from './Menu';
 import { MySide } from './MySide';
@@ -23,7 +38,7 @@ export type ScreenFrameProps = {
   titleKind: 'client' | 'page';
   /** Share of the window height the header takes. */
   headerShare?: 0.13 | 0.15;
-  /** Final CSS colours (a `themeColour(...)` result or a fixed colour). */
+  /** Final CSS colours (a `themeColour(...)` result or a fixed colour); a fallback when absent. */
   titleColor: string | undefined;
   iconColor: string | undefined;
   onBack?: () => void;
@@ -37,6 +52,29 @@ export type ScreenFrameProps = {
 /** Fixed, not themed. */
 export const CONTENT_BACKGROUND = '#f6f3ee';
 const SIDE_PANEL_FALLBACK = '#ffffff';
+export const DRAWER_MAX_WIDTH = 320;
+const DRAWER_MS = 250;
+/** The browser has no native animation driver. */
+const NATIVE_DRIVER = Platform.OS !== 'web';
+/** Header buttons are at least this big, whatever the icon's size. */
+const TOUCH = 44;
+
+type Focusable = { focus: (options?: { preventScroll?: boolean }) => void };
+
+/** In the browser the node is a DOM element; on phones the screen reader's focus is moved. */
+function moveFocus(node: unknown): void {
+  if (typeof node !== 'object' || node === null) return;
+  if ('setAttribute' in node && 'focus' in node) {
+    const element = node as Focusable & { setAttribute: (name: string, value: string) => void };
+    element.setAttribute('tabindex', '-1');
+    element.focus({ preventScroll: true });
+    return;
+  }
+  AccessibilityInfo.sendAccessibilityEvent(
+    node as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+    'focus',
+  );
+}
 
 export function ScreenFrame({
   title,
@@ -51,12 +89,17 @@ export function ScreenFrame({
   titleTestID = 'frame-title',
 }: ScreenFrameProps) {
   const { LinguaSelezionata, colorHeader, coloreSidebar } = useLingua();
-  const { height, width } = useWindowDimensions();
+  const { height, width } = useColumnSize();
   const insets = useSafeAreaInsets();
-  // The one drawer state: the drawer is driven by it and reports every change into it, and the
-  // header's burger/arrow is derived from it, so the two can never disagree.
+  // The one drawer state: the drawer slides to it, and the header's burger/arrow is derived
+  // from it, so the two can never disagree.
   const [open, setOpen] = useState(false);
   const [contentShown, setContentShown] = useState(false);
+  // Drawn while open and while it slides shut; once shut it is not drawn at all, so it can
+  // neither widen the page nor be reached by touch, keyboard or screen reader.
+  const [drawerShown, setDrawerShown] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+  const drawerWidth = Math.min(DRAWER_MAX_WIDTH, width * 0.8);
 
   useFocusEffect(
     useCallback(() => {
@@ -64,12 +107,64 @@ export function ScreenFrame({
     }, []),
   );
 
-  const openMenu = useCallback(() => setOpen(true), []);
+  const openMenu = useCallback(() => {
+    setDrawerShown(true);
+    setOpen(true);
+  }, []);
   const closeMenu = useCallback(() => setOpen(false), []);
-  const renderDrawerContent = useCallback(() => <MySide />, []);
 
-  // The drawer hides the screen from screen readers while it is open; in the browser its
-  // controls must also leave the Tab order then, or keyboard focus lands on hidden buttons.
+  useEffect(() => {
+    const slide = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: DRAWER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    slide.start(({ finished }) => {
+      if (finished && !open) setDrawerShown(false);
+    });
+    return () => slide.stop();
+  }, [open, progress]);
+
+  // The system back command and, in the browser, Escape close an open drawer first.
+  useEffect(() => {
+    if (!open) return undefined;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeMenu();
+      return true;
+    });
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') closeMenu();
+    };
+    const doc = typeof document === 'undefined' ? null : document;
+    doc?.addEventListener('keydown', onKey);
+    return () => {
+      back.remove();
+      doc?.removeEventListener('keydown', onKey);
+    };
+  }, [open, closeMenu]);
+
+  // Focus goes into the menu when it opens and back to the burger when it closes.
+  const drawer = useRef<View>(null);
+  const returnFocus = useRef(false);
+  useEffect(() => {
+    if (open && drawerShown) {
+      returnFocus.current = true;
+      moveFocus(drawer.current);
+    }
+  }, [open, drawerShown]);
+  const burgerRef = useCallback(
+    (node: View | null) => {
+      if (node && returnFocus.current && !open) {
+        returnFocus.current = false;
+        moveFocus(node);
+      }
+    },
+    [open],
+  );
+
+  // While the drawer is open the content is hidden from screen readers; in the browser its
+  // controls must also leave the Tab order, or keyboard focus lands on covered buttons.
   const body = useRef<View>(null);
   useEffect(() => {
     const node: unknown = body.current;
@@ -78,15 +173,21 @@ export function ScreenFrame({
     }
   }, [open]);
 
+  const titleShown = titleColor ?? HEADER_FALLBACK_TEXT;
+  const iconShown = iconColor ?? HEADER_FALLBACK_ICON;
+  const closeLabel = t('a11y_close_menu', LinguaSelezionata);
+
   const header = (
     <View
       testID="frame-header"
       style={[
         styles.header,
         {
-          height: height * headerShare,
+          height: Math.max(height * headerShare, insets.top + TOUCH + 8),
           paddingTop: insets.top,
-          backgroundColor: themeColour(colorHeader),
+          paddingLeft: 14 + insets.left,
+          paddingRight: 14 + insets.right,
+          backgroundColor: themeColour(colorHeader) ?? HEADER_FALLBACK_BACKGROUND,
         },
       ]}
     >
@@ -95,7 +196,7 @@ export function ScreenFrame({
           testID={titleTestID}
           accessibilityRole="header"
           numberOfLines={2}
-          style={[styles.title, titleKind === 'page' && styles.pageTitle, { color: titleColor }]}
+          style={[styles.title, titleKind === 'page' && styles.pageTitle, { color: titleShown }]}
         >
           {title}
         </Text>
@@ -106,10 +207,11 @@ export function ScreenFrame({
             testID="frame-back"
             accessibilityRole="button"
             accessibilityLabel={t('a11y_back', LinguaSelezionata)}
-            hitSlop={12}
+            hitSlop={8}
             onPress={onBack}
+            style={styles.touch}
           >
-            <Ionicons name="arrow-back" size={30} color={iconColor} />
+            <Ionicons name="arrow-back" size={30} color={iconShown} />
           </Pressable>
         ) : null}
       </View>
@@ -118,21 +220,24 @@ export function ScreenFrame({
           <Pressable
             testID="frame-close"
             accessibilityRole="button"
-            accessibilityLabel={t('a11y_close_menu', LinguaSelezionata)}
+            accessibilityLabel={closeLabel}
             hitSlop={8}
             onPress={closeMenu}
+            style={styles.touch}
           >
-            <Ionicons name="arrow-forward-circle-outline" size={40} color={iconColor} />
+            <Ionicons name="arrow-forward-circle-outline" size={40} color={iconShown} />
           </Pressable>
         ) : (
           <Pressable
+            ref={burgerRef}
             testID="frame-burger"
             accessibilityRole="button"
             accessibilityLabel={t('a11y_menu', LinguaSelezionata)}
             hitSlop={8}
             onPress={openMenu}
+            style={styles.touch}
           >
-            <Ionicons name="menu" size={40} color={iconColor} />
+            <Ionicons name="menu" size={40} color={iconShown} />
           </Pressable>
         )}
       </View>
@@ -143,25 +248,31 @@ export function ScreenFrame({
     <View testID={testID} style={styles.root}>
       {contentShown ? header : null}
       {/* The header stays above the drawer, so the close arrow is visible and pressable. */}
-      <Drawer
-        open={open}
-        onOpen={openMenu}
-        onClose={closeMenu}
-        drawerPosition="right"
-        drawerType="slide"
-        swipeEnabled={false}
-        style={styles.drawer}
-        drawerStyle={{
-          width: Math.min(320, width * 0.8),
-          backgroundColor: themeColour(coloreSidebar) ?? SIDE_PANEL_FALLBACK,
-        }}
-        overlayAccessibilityLabel={t('a11y_close_menu', LinguaSelezionata)}
-        renderDrawerContent={renderDrawerContent}
-      >
-        <View ref={body} style={styles.body}>
+      <View style={styles.stage}>
+        <Animated.View
+          ref={body}
+          style={[
+            styles.body,
+            {
+              transform: [
+                {
+                  translateX: progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [0, -drawerWidth],
+                  }),
+                },
+              ],
+            },
+          ]}
+          accessibilityElementsHidden={open}
+          importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        >
           {contentShown ? (
             <>
-              <View testID="frame-content" style={styles.content}>
+              <View
+                testID="frame-content"
+                style={[styles.content, { marginBottom: MENU_HEIGHT + insets.bottom }]}
+              >
                 {children}
               </View>
               <Menu active={active} />
@@ -169,22 +280,64 @@ export function ScreenFrame({
           ) : (
             <LoadingView />
           )}
-        </View>
-      </Drawer>
+        </Animated.View>
+        {drawerShown ? (
+          <Animated.View
+            style={[styles.overlay, { opacity: progress }]}
+            pointerEvents={open ? 'auto' : 'none'}
+          >
+            {/* A touch on the visible part of the content closes the menu. */}
+            <Pressable
+              testID="drawer-overlay"
+              accessibilityRole="button"
+              accessibilityLabel={closeLabel}
+              focusable={false}
+              onPress={closeMenu}
+              style={StyleSheet.absoluteFill}
+            />
+          </Animated.View>
+        ) : null}
+        <Animated.View
+          ref={drawer}
+          testID="drawer"
+          style={[
+            styles.drawer,
+            {
+              width: drawerWidth,
+              paddingBottom: insets.bottom,
+              backgroundColor: themeColour(coloreSidebar) ?? SIDE_PANEL_FALLBACK,
+              transform: [
+                {
+                  translateX: progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [drawerWidth, 0],
+                  }),
+                },
+              ],
+            },
+            !drawerShown && styles.shut,
+          ]}
+        >
+          <MySide />
+        </Animated.View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: CONTENT_BACKGROUND },
-  drawer: { flex: 1 },
+  root: { flex: 1, backgroundColor: CONTENT_BACKGROUND, overflow: 'hidden' },
+  // Clips the sliding content and drawer: nothing of them may widen the page.
+  stage: { flex: 1, overflow: 'hidden' },
   body: { flex: 1, backgroundColor: CONTENT_BACKGROUND },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+  shut: { display: 'none' },
   header: {
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 14,
   },
   titleBox: {
     position: 'absolute',
@@ -196,7 +349,8 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 22, textAlign: 'center' },
   pageTitle: { fontWeight: 'bold' },
-  side: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  side: { minWidth: TOUCH, minHeight: TOUCH, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  content: { flex: 1, marginBottom: MENU_HEIGHT },
+  touch: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1 },
 });

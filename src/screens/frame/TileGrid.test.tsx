@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 
+import { columnWidth } from '@/app/column';
+
 import { TileGrid } from './TileGrid';
 
 type Item = { id: string | number; span: number };
@@ -39,8 +41,9 @@ describe('TileGrid cells', () => {
   });
 
   test('without a row height, span-1 cells of a two-column grid are square', () => {
+    // The grid is as wide as the guide's column, which a wide window does not stretch.
     renderGrid({ data: [{ id: 'a', span: 1 }], columns: 2 });
-    expect(cellStyle('a').height).toBe(Dimensions.get('window').width / 2);
+    expect(cellStyle('a').height).toBe(columnWidth(Dimensions.get('window').width) / 2);
   });
 
   test('cells wrap in list order: a span-2 cell after a lone span-1 cell starts a new line', () => {

@@ -5,7 +5,9 @@
  * 28 tiles, so a plain ScrollView is enough; no virtualised list is needed.
  */
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useColumnSize } from '@/app/column';
 
 export type TileGridProps<T extends { id: string | number; span: number }> = {
   data: T[];
@@ -36,7 +38,7 @@ export function TileGrid<T extends { id: string | number; span: number }>({
   keyOf,
   testID,
 }: TileGridProps<T>) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const height = rowHeight ?? (columns > 0 ? width / columns : 0);
   return (
     <ScrollView

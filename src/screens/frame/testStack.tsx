@@ -13,6 +13,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { LinguaProvider, type LinguaValues } from '@/app/LinguaContext';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/app/routes';
@@ -32,31 +33,37 @@ export function renderInStack({
   screens,
   entries,
   lingua,
+  insets = { top: 0, right: 0, bottom: 0, left: 0 },
 }: {
   screens: Partial<Record<RouteName, ComponentType>>;
   /** The stack at start, bottom first; the last entry is focused. */
   entries: StackEntry[];
   lingua?: Partial<LinguaValues>;
+  /** The device's safe-area insets (a notch, a home indicator). */
+  insets?: EdgeInsets;
 }) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const initialState = {
     index: entries.length - 1,
     routes: entries.map((entry) => ({ name: entry.name, params: entry.params })),
   } as PartialState<NavigationState<RootStackParamList>>;
+  const metrics = { insets, frame: { x: 0, y: 0, width: 390, height: 844 } };
   const utils = render(
-    <LinguaProvider initial={{ LinguaSelezionata: 'en', ...lingua }}>
-      <NavigationContainer ref={ref} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {ROUTE_NAMES.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={(screens[name] ?? probe(name)) as ComponentType<object>}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </LinguaProvider>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <LinguaProvider initial={{ LinguaSelezionata: 'en', ...lingua }}>
+        <NavigationContainer ref={ref} initialState={initialState}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {ROUTE_NAMES.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={(screens[name] ?? probe(name)) as ComponentType<object>}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LinguaProvider>
+    </SafeAreaProvider>,
   );
   const state = () => {
     const current = ref.getRootState();

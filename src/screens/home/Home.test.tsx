@@ -7,6 +7,7 @@ import type { HomeEntry, ThemeRecord } from '@/api/records';
 import { getMeteo, type MeteoOutcome } from '@/api/weather';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { registerPush } from '@/push/registration';
+import { HEADER_FALLBACK_BACKGROUND, HEADER_FALLBACK_TEXT } from '@/screens/frame/headerColours';
 import { renderInStack } from '@/screens/frame/testStack';
 import { storeGet, storeSet } from '@/storage/store';
 import { notifyStructureSaved } from '@/storage/structureEvents';
@@ -267,17 +268,19 @@ describe('theme', () => {
     ['empty', ''],
     ['not hexadecimal', 'zzzzzz'],
     ['sent with its own "#"', '#0a3d62'],
-  ])('a code that is %s draws no colour', async (_, code) => {
+  ])('a code that is %s draws no theme colour: the header keeps its fallback', async (_, code) => {
     jest.mocked(fetchTheme).mockResolvedValue({
       ok: true,
       value: { ...THEME, CODICE_COLORE_HEADER: code, COLORE_TITOLO_APP: code },
     });
     renderHome();
     await settle();
-    expect(
-      StyleSheet.flatten(screen.getByTestId('frame-header').props.style).backgroundColor,
-    ).toBeUndefined();
-    expect(StyleSheet.flatten(screen.getByTestId('frame-title').props.style).color).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByTestId('frame-header').props.style).backgroundColor).toBe(
+      HEADER_FALLBACK_BACKGROUND,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('frame-title').props.style).color).toBe(
+      HEADER_FALLBACK_TEXT,
+    );
   });
 
   test('a failed theme request is logged and keeps the colours', async () => {

@@ -38,7 +38,7 @@ export default function Home() {
       isWeatherTile(tile) ? (
         <WeatherTile weather={weather} lang={LinguaSelezionata} />
       ) : (
-        <PictureTile tile={tile} onPress={onTilePress} />
+        <PictureTile tile={tile} lang={LinguaSelezionata} onPress={onTilePress} />
       ),
     [weather, LinguaSelezionata, onTilePress],
   );

@@ -9,6 +9,7 @@ import arrowBlue from '@/assets/arrow_blue.png';
 import arrowRed from '@/assets/arrow_red.png';
 import { t } from '@/i18n/catalogue';
 import { CoverPicture } from '@/screens/shared/CoverPicture';
+import { labelOr } from '@/i18n/labels';
 
 import type { WeatherPair } from './weatherLookup';
 
@@ -21,16 +22,18 @@ const withUnit = (figure: string, unit: string) => (figure === '' ? '' : `${figu
 
 export const PictureTile = memo(function PictureTile({
   tile,
+  lang,
   onPress,
 }: {
   tile: HomeTile;
+  lang: string;
   onPress: (tile: HomeTile) => void;
 }) {
   return (
     <Pressable
       testID={`home-tile-${tile.nome}`}
       accessibilityRole="button"
-      accessibilityLabel={tile.titolo}
+      accessibilityLabel={labelOr(tile.titolo, lang)}
       onPress={() => onPress(tile)}
       style={({ pressed }) => [styles.tile, styles.picture, pressed && styles.pressed]}
     >

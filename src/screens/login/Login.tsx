@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/api/client';
 import { fetchClientInfo, fetchToken } from '@/api/guestApi';
@@ -9,6 +9,7 @@ import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
 import { salvaInfoStruttura } from '@/storage/structure';
+import { useColumnSize } from '@/app/column';
 
 const FAILED = 'errore nella chiamata salvaInfoStruttura (Login)';
 
@@ -47,7 +48,7 @@ export async function caricaInfoStruttura(): Promise<void> {
 export default function Login() {
   const { logoApi, nomeCliente, LinguaSelezionata } = useLingua();
   const nav = useNav();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const started = useRef(false);
 
   useEffect(() => {

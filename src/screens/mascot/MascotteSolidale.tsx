@@ -42,6 +42,8 @@ export default function MascotteSolidale() {
           testID="mascot-picture"
           source={mascot}
           contentFit="cover"
+          // The mascot's head is in the picture's upper half: a wide column crops below it.
+          contentPosition="top"
           style={styles.picture}
           accessible
           accessibilityLabel={MASCOT_PICTURE_LABEL}

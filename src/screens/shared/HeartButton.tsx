@@ -56,7 +56,7 @@ export function HeartButton({
   liked,
   lang,
   onPress,
-  size = 40,
+  size = 44,
   hitSlop = 8,
   announceSelected = true,
   style,

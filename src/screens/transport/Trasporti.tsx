@@ -18,6 +18,7 @@ import { SavedNote } from '@/screens/SavedNote';
 import { CoverPicture } from '@/screens/shared/CoverPicture';
 import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
 import { useSavedRecords, type RecordSource } from '@/screens/shared/useSavedRecords';
+import { labelOr } from '@/i18n/labels';
 
 const CATEGORY = 'trasporti';
 const TRANSPORT: RecordSource<PageEntry> = {
@@ -49,12 +50,13 @@ const TransportRow = memo(function TransportRow({
     typeof entry.ImmagineHTTPS === 'string' && entry.ImmagineHTTPS !== ''
       ? entry.ImmagineHTTPS
       : null;
+  const { LinguaSelezionata: lang } = useLingua();
   const label = entry.Titolo ?? '';
   return (
     <Pressable
       testID={`transport-row-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={labelOr(label, lang)}
       onPress={() => onPress(entry)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
