@@ -4,7 +4,7 @@
  */
 import { z } from 'zod';
 
-import { IdSchema, type Id } from '@/api/records';
+import { deliveredRecord, IdSchema, type Id } from '@/api/records';
 import { err, ok, type Result } from '@/lib/result';
 import {
   STORE_KEYS,
@@ -50,7 +50,10 @@ export const FavouriteRecordSchema = z.looseObject({
 });
 export type FavouriteRecord = z.infer<typeof FavouriteRecordSchema>;
 
-/** Marks the item when its key is absent, unmarks it when present. */
+/**
+ * Marks the item when its key is absent, unmarks it when present. A decoded record is stored as
+ * the Guest API delivered it, not as the screens read it.
+ */
 export async function toggleFavourite(
   key: string,
   record: object,
@@ -63,7 +66,7 @@ export async function toggleFavourite(
   }
   let json: string | undefined;
   try {
-    json = JSON.stringify(record);
+    json = JSON.stringify(deliveredRecord(record));
   } catch {
     json = undefined;
   }
