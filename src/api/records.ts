@@ -68,12 +68,18 @@ function textOf(value: unknown): string | undefined {
 /** Text the screens read; a number is its text, anything else is absent. */
 const lenientText = z.unknown().optional().transform(textOf);
 /** The same, where null means something of its own and stays null. */
-const nullableText = z.unknown().optional().transform((value) => (value === null ? null : textOf(value)));
+const nullableText = z
+  .unknown()
+  .optional()
+  .transform((value) => (value === null ? null : textOf(value)));
 /** A number the screens read; a text that is a number counts, anything else is 0. */
-const lenientNumber = z.unknown().optional().transform((value) => {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
-});
+const lenientNumber = z
+  .unknown()
+  .optional()
+  .transform((value) => {
+    const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+    return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+  });
 /** A list member: null or anything but a list is an absent list. */
 const lenientArray = z
   .unknown()

@@ -98,7 +98,10 @@ export function createSavedContent(cache: ContentCache, options: Options = {}) {
     }
   }
 
-  async function readSaved<T>(key: string, schema: z.ZodType<T, unknown>): Promise<Saved<T> | null> {
+  async function readSaved<T>(
+    key: string,
+    schema: z.ZodType<T, unknown>,
+  ): Promise<Saved<T> | null> {
     const entry = await cache.read(key);
     if (!entry) return null;
     let body: unknown;
