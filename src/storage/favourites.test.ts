@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { listSchemas } from '@/api/records';
 import {
   categoryFavouriteKey,
   favouriteTargets,
@@ -48,6 +49,9 @@ describe('keys', () => {
   });
 });
 
+const DELIVERED_ENTRY = { id: 17, Titolo: 'Bacaro', Telefono: 390415200000, Orari: null };
+const DELIVERED_TOUR = { name: 'Gondola', image: null, rating_summary: '90' };
+
 describe('toggleFavourite', () => {
   const record = { id: 17, Titolo: 'Museo', nested: { a: [1] } };
 
@@ -57,6 +61,24 @@ describe('toggleFavourite', () => {
     expect(await toggleFavourite('like_17_x', record)).toEqual({ ok: true, value: 'removed' });
     expect(await AsyncStorage.getItem('like_17_x')).toBeNull();
   });
+
+  test.each([
+    [
+      'a page entry',
+      () =>
+        listSchemas.pages().parse([{ Nome: 's', children: [DELIVERED_ENTRY] }])[0]?.children?.[0],
+      DELIVERED_ENTRY,
+    ],
+    ['a tour', () => listSchemas.tours().parse([DELIVERED_TOUR])[0], DELIVERED_TOUR],
+  ])(
+    '%s is stored as the back office delivered it, not as the app reads it',
+    async (_name, decode, delivered) => {
+      const decoded = decode();
+      expect(decoded).not.toEqual(delivered);
+      await toggleFavourite('like_x', decoded as object);
+      expect(JSON.parse((await AsyncStorage.getItem('like_x')) ?? '')).toEqual(delivered);
+    },
+  );
 
   test.each(['getItem', 'setItem'] as const)(
     'a failing %s leaves the favourite as it was',
