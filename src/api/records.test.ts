@@ -6,6 +6,7 @@ import { z } from 'zod';
 
 import { decode } from '@/api/client';
 import {
+  answerDrops,
   answerSchemas,
   deliveredJson,
   deliveredRecord,
@@ -164,6 +165,19 @@ describe('drops', () => {
     // A new answer logs again.
     decodeData('tours', [{}]);
     expect(log).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the content check', () => {
+  test.each<[string, unknown, boolean, string[]]>([
+    ['a good answer', { data: [{ name: 'Gondola' }] }, true, []],
+    ['a dropped tour', { data: [{ name: 'Gondola' }, { image: 'x' }] }, true, ['data[1] name']],
+    ['no data list', { data: 'oops' }, false, []],
+    ['no object', 'oops', false, []],
+  ])('%s', (_name, body, decoded, drops) => {
+    const result = answerDrops('tours', body);
+    expect(result.decoded).toBe(decoded);
+    expect(result.drops.map((drop) => `${drop.path} ${drop.member}`)).toEqual(drops);
   });
 });
 

@@ -374,6 +374,26 @@ export const answerSchemas = {
   tours: (onDrop?: OnDrop) => z.object({ data: listSchemas.tours({ onDrop }) }),
 };
 
+export type AnswerKind = keyof typeof answerSchemas;
+
+/**
+ * For a content check: decodes one answer body (`{ data: [...] }`) with the app's own rules and
+ * gives every element left out, in answer order. `decoded` is false when the app would fail the
+ * whole answer (no `data` list), as it does for a broken body. Never throws.
+ */
+export function answerDrops(
+  kind: AnswerKind,
+  body: unknown,
+): { decoded: boolean; drops: DropReport[] } {
+  const drops: DropReport[] = [];
+  const schema: z.ZodType<unknown, unknown> = answerSchemas[kind]((drop) => drops.push(drop));
+  try {
+    return { decoded: schema.safeParse(body).success, drops };
+  } catch {
+    return { decoded: false, drops };
+  }
+}
+
 export const TokenBodySchema = ApiTokenSchema;
 export const ThemeBodySchema = z.object({ data: ThemeRecordSchema });
 export const ClientInfoBodySchema = answerSchemas.clientInfo();
