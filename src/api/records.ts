@@ -66,9 +66,9 @@ function textOf(value: unknown): string | undefined {
 }
 
 /** Text the screens read; a number is its text, anything else is absent. */
-const lenientText = z.unknown().optional().transform(textOf);
+export const lenientText = z.unknown().optional().transform(textOf);
 /** The same, where null means something of its own and stays null. */
-const nullableText = z
+export const nullableText = z
   .unknown()
   .optional()
   .transform((value) => (value === null ? null : textOf(value)));

@@ -169,9 +169,13 @@ describe('listings', () => {
     expect(await listFavouriteKeys()).toHaveLength(8);
   });
 
-  test('wrong-typed members read as absent, the rest of the record is kept', async () => {
-    await seed([['like_1', '{"id":{"x":1},"Titolo":5,"Nome":null,"Testo":"<p>x</p>"}']]);
-    expect((await listFavourites()).records).toEqual([{ Nome: null, Testo: '<p>x</p>' }]);
+  test('wrong-typed members read as absent and numbers as their text; the rest is kept', async () => {
+    await seed([
+      ['like_1', '{"id":{"x":1},"Titolo":5,"Nome":null,"ImmagineHTTPS":[],"Testo":"<p>x</p>"}'],
+    ]);
+    const [record] = (await listFavourites()).records;
+    expect(record).toEqual({ Titolo: '5', Testo: '<p>x</p>' });
+    expect(record?.Nome).toBeUndefined();
   });
 
   test.each(['getAllKeys', 'multiGet'] as const)(
