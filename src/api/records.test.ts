@@ -230,6 +230,23 @@ describe('records are stored as delivered, read leniently', () => {
     expect(offline).toEqual(ok({ value, savedAt: 1_000 }));
   });
 
+  // Saved lists hold only records that decoded; what was left out inside them stays out.
+  test.each<[string, 'pages' | 'home', unknown[]]>([
+    ['a sub-category with an entry left out', 'pages', [{ Nome: 'a', children: [{ id: 1 }, 0] }]],
+    ['home with an element left out', 'home', [{ id: 1, titolo: 'A' }, 7]],
+  ])('%s on arrival reads back from saved content', async (_name, kind, raw) => {
+    const saved = createSavedContent(createMemoryContentCache(), { now: () => 1_000 });
+    const { value } = decodeData(kind, raw);
+    const schema = savedSchemas[kind] as z.ZodType<unknown[], unknown>;
+    await saved.loadWithSaved('k', schema, async () => ok(value));
+    await saved.settled();
+    const read = await saved.loadWithSaved('k', schema, async () => ({
+      ok: false as const,
+      error: { kind: 'network' as const },
+    }));
+    expect(read).toEqual(ok({ value, savedAt: 1_000 }));
+  });
+
   test('the delivered form of a decoded entry is the delivered record', () => {
     const { value } = decodeData('pages', [raw]);
     const entry = (value[0] as PageEntry).children?.[0];

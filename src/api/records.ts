@@ -194,7 +194,8 @@ export function deliveredJson(value: unknown): string | undefined {
 // ---- Drops ----
 
 export type RecordKind = 'clientInfo' | 'home' | 'page' | 'tour';
-export type DropReason = 'not an object' | 'missing' | 'wrong type';
+/** 'unreadable': the decoder itself failed on the element (it threw). */
+export type DropReason = 'not an object' | 'missing' | 'wrong type' | 'unreadable';
 
 /**
  * One list element left out of a decoded answer: what kind of record, which member made it
@@ -231,12 +232,9 @@ function describeDrop(
   const record = item as Record<string, unknown>;
   const first = error?.issues[0]?.path[0];
   const member = typeof first === 'string' ? first : '';
-  const report: DropReport = {
-    kind,
-    member,
-    reason: record[member] === undefined ? 'missing' : 'wrong type',
-    path,
-  };
+  const reason: DropReason =
+    error === null ? 'unreadable' : record[member] === undefined ? 'missing' : 'wrong type';
+  const report: DropReport = { kind, member, reason, path };
   const id = textOf(record.id);
   if (id !== undefined) report.id = id;
   for (const name of TITLE_MEMBERS[kind]) {
@@ -313,7 +311,11 @@ function pageList(items: readonly unknown[], path: string, depth: number, report
 
 type ListOptions = {
   onDrop?: OnDrop;
-  /** Any drop fails the whole list (saved content, which was saved from decoded records). */
+  /**
+   * For saved content, which holds only records that decoded: a list element that no longer
+   * decodes fails the whole list. (A sub-category is saved whole, with any entry that was left
+   * out when it arrived, so entries are still read leniently.) Home's saved nulls are no drop.
+   */
   strict?: boolean;
 };
 
@@ -326,7 +328,7 @@ function listSchema<T>(
     let dropped = false;
     const sink = dropSink(onDrop);
     const decoded = decodeItems(items, (drop) => {
-      dropped = true;
+      if (!drop.path.includes('.children')) dropped = true;
       sink(drop);
     });
     if (strict && dropped) {
@@ -346,11 +348,15 @@ function flatList<T>(kind: RecordKind, schema: z.ZodType<T, unknown>) {
     });
 }
 
-/** Home keeps undecodable elements (and saved nulls) as null: no tile, but their index counts. */
-function homeItems(items: readonly unknown[], report: OnDrop): (HomeEntry | null)[] {
-  return items.map((item, index) =>
-    item === null ? null : element('home', HomeEntrySchema, item, `data[${index}]`, report),
-  );
+/** Home keeps undecodable elements as null: no tile, but their index counts. */
+function homeItems(saved: boolean) {
+  return (items: readonly unknown[], report: OnDrop): (HomeEntry | null)[] =>
+    items.map((item, index) =>
+      // Saved home lists hold those elements as null.
+      saved && item === null
+        ? null
+        : element('home', HomeEntrySchema, item, `data[${index}]`, report),
+    );
 }
 
 /**
@@ -360,7 +366,7 @@ function homeItems(items: readonly unknown[], report: OnDrop): (HomeEntry | null
 export const listSchemas = {
   clientInfo: (options: ListOptions = {}) =>
     listSchema(flatList('clientInfo', ClientInfoSchema), options),
-  home: (options: ListOptions = {}) => listSchema(homeItems, options),
+  home: (options: ListOptions = {}) => listSchema(homeItems(options.strict === true), options),
   pages: (options: ListOptions = {}) =>
     listSchema((items, report) => pageList(items, 'data', 0, report), options),
   tours: (options: ListOptions = {}) => listSchema(flatList('tour', TourEntrySchema), options),
