@@ -1,7 +1,9 @@
 /**
- * A back office that nests too deep: every entry of a pages answer carries `children` hundreds of
- * levels deep and its text inside thousands of nested <b>. The category still shows its cards
- * (never a spinner that does not stop), and the detail page its text (never the error screen).
+ * Back-office content as it really comes. A sub-category without entries shows its own empty
+ * state. A back office that nests too deep (every entry of a pages answer with `children`
+ * hundreds of levels deep and its text inside thousands of nested <b>) still gives the category
+ * its cards (never a spinner that does not stop) and the detail page its text (never the error
+ * screen).
  */
 import type { Page, TestInfo } from '@playwright/test';
 
@@ -61,4 +63,21 @@ test('a detail text inside 3,000 nested <b> shows its words, not the error scree
   // What follows the text is drawn too.
   await expect(details.getByTestId('details-action')).toBeVisible();
   await shot('details-nested');
+});
+
+test('the chip of a sub-category without entries shows the empty state, not the cards before it', async ({
+  page,
+  shot,
+}) => {
+  await enterApp(page);
+  await page.getByTestId('home-screen').getByTestId('home-tile-spiagge-del-lido').click();
+  const beaches = page.getByTestId('categories-screen');
+  await expect(beaches.getByTestId('card-311')).toBeVisible();
+  await beaches.getByTestId('chip-noleggio-bici').click();
+  await expect(beaches.getByTestId('chip-noleggio-bici')).toHaveAttribute('aria-pressed', 'true');
+  await expect(beaches.getByTestId('categories-empty')).toBeVisible();
+  await expect(beaches.getByTestId(/^card-\d+$/)).toHaveCount(0);
+  await shot('category-chip-without-entries');
+  await beaches.getByTestId('chip-stabilimenti').click();
+  await expect(beaches.getByTestId('card-311')).toBeVisible();
 });
