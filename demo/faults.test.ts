@@ -11,6 +11,7 @@ import {
   TokenBodySchema,
   ToursBodySchema,
 } from '../src/api/records';
+import { NESTED_CHILDREN_DEPTH, NESTED_HTML_DEPTH } from './faults';
 import { DEFAULT_APP_ID, DEMO_ACCOUNT, DEMO_PASSWORD } from '../src/settingsSchema';
 import { isLoopback, parseArgs, startDemoServer, type DemoServer, type Service } from './server';
 import { call, json } from './testClient';
@@ -145,6 +146,45 @@ describe.each(services)('%s', (service) => {
     await call(server.url, '/__admin/reset', { method: 'POST' });
     const reply = await call(server.url, serviceCase.path(await freshToken()));
     expect(reply.status).toBe(200);
+  });
+});
+
+describe('nested', () => {
+  const depthOf = (node: unknown): number => {
+    let depth = 0;
+    let current = node as { children?: unknown[] } | undefined;
+    while (Array.isArray(current?.children) && current.children.length > 0) {
+      depth += 1;
+      current = current.children[0] as { children?: unknown[] };
+    }
+    return depth;
+  };
+
+  test('pages answer the same entries, deeply nested, and the app still reads them', async () => {
+    const token = await freshToken();
+    const plain = json(await call(server.url, SERVICE_CASES.pages.path(token))) as Body;
+    await setFault('pages', 'nested');
+    const body = json(await call(server.url, SERVICE_CASES.pages.path(token))) as {
+      data: { children?: { Titolo?: string; Testo?: string }[] }[];
+    };
+    const entry = body.data[0]?.children?.[0];
+    expect(depthOf(entry)).toBe(NESTED_CHILDREN_DEPTH);
+    expect(entry?.Testo?.startsWith('<b>'.repeat(NESTED_HTML_DEPTH))).toBe(true);
+    // The app reads the same chips and cards from both answers.
+    const outline = (answer: unknown) =>
+      PagesBodySchema.parse(answer).data.map((sub) => [
+        sub.Nome,
+        (sub.children ?? []).map((child) => [child.id, child.Titolo]),
+      ]);
+    expect(outline(body)).toEqual(outline(plain));
+  });
+
+  test.each(services.filter((s) => s !== 'pages'))('%s answers normally', async (service) => {
+    const token = await freshToken();
+    await setFault(service, 'nested');
+    const reply = await call(server.url, SERVICE_CASES[service].path(token));
+    expect(reply.status).toBe(200);
+    SERVICE_CASES[service].ok(json(reply) as Body);
   });
 });
 

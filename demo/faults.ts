@@ -16,7 +16,10 @@ export const SERVICES = [
 export type Service = (typeof SERVICES)[number];
 
 export type FaultMode =
-  'ok' | 'down' | `status:${number}` | `slow:${number}` | 'malformed' | 'empty';
+  'ok' | 'down' | `status:${number}` | `slow:${number}` | 'malformed' | 'empty' | 'nested';
+
+/** What a handler answers once its checks pass. */
+export type AnswerMode = 'ok' | 'malformed' | 'empty' | 'nested';
 
 /** The longest delay `slow:` accepts, so a typo cannot hang a test run for hours. */
 export const MAX_SLOW_MS = 120_000;
@@ -27,7 +30,8 @@ export type FaultAction =
   | { kind: 'status'; status: number }
   | { kind: 'slow'; ms: number }
   | { kind: 'malformed' }
-  | { kind: 'empty' };
+  | { kind: 'empty' }
+  | { kind: 'nested' };
 
 export function isService(value: unknown): value is Service {
   return typeof value === 'string' && (SERVICES as readonly string[]).includes(value);
@@ -36,7 +40,13 @@ export function isService(value: unknown): value is Service {
 /** Reads a mode text; null when it is not one of the modes. */
 export function parseFaultMode(value: unknown): FaultAction | null {
   if (typeof value !== 'string') return null;
-  if (value === 'ok' || value === 'down' || value === 'malformed' || value === 'empty') {
+  if (
+    value === 'ok' ||
+    value === 'down' ||
+    value === 'malformed' ||
+    value === 'empty' ||
+    value === 'nested'
+  ) {
     return { kind: value };
   }
   const status = /^status:(\d{3})$/.exec(value);
@@ -70,10 +80,48 @@ export function parseFaultFlag(
   if (!isFaultMode(mode)) {
     return {
       ok: false,
-      error: `unknown mode "${mode}" for ${service} (ok, down, status:<code>, slow:<ms>, malformed, empty)`,
+      error: `unknown mode "${mode}" for ${service} (ok, down, status:<code>, slow:<ms>, malformed, empty, nested)`,
     };
   }
   return { ok: true, service, mode };
+}
+
+/** Levels of `children` below each entry in a `nested` pages answer (about 15 KB each). */
+export const NESTED_CHILDREN_DEPTH = 600;
+/** `<b>` elements around each entry's text in a `nested` pages answer. */
+export const NESTED_HTML_DEPTH = 3000;
+
+function childChain(depth: number): unknown[] {
+  let chain: unknown[] = [];
+  for (let level = depth; level > 0; level -= 1)
+    chain = [{ id: `livello-${level}`, children: chain }];
+  return chain;
+}
+
+/**
+ * A pages answer as a back office that nests too deep would send it: the same sub-categories and
+ * entries, each entry with a chain of `children` hundreds of levels deep and its text inside
+ * thousands of nested `<b>`.
+ */
+export function nestedPages(list: readonly unknown[]): unknown[] {
+  const chain = childChain(NESTED_CHILDREN_DEPTH);
+  const deepen = (entry: unknown): unknown => {
+    if (typeof entry !== 'object' || entry === null) return entry;
+    const record = entry as Record<string, unknown>;
+    const text = typeof record.Testo === 'string' ? record.Testo : '';
+    return {
+      ...record,
+      Testo: `${'<b>'.repeat(NESTED_HTML_DEPTH)}${text}${'</b>'.repeat(NESTED_HTML_DEPTH)}`,
+      children: chain,
+    };
+  };
+  return list.map((sub) => {
+    if (typeof sub !== 'object' || sub === null) return sub;
+    const record = sub as Record<string, unknown>;
+    return Array.isArray(record.children)
+      ? { ...record, children: record.children.map(deepen) }
+      : record;
+  });
 }
 
 /** The faults in force, one per service; every service starts `ok` unless told otherwise. */

@@ -27,8 +27,10 @@ import {
   FaultBoard,
   isFaultMode,
   isService,
+  nestedPages,
   parseFaultFlag,
   SERVICES,
+  type AnswerMode,
   type FaultMode,
   type Service,
 } from './faults';
@@ -201,7 +203,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     service: Service,
     request: FastifyRequest,
     reply: FastifyReply,
-  ): Promise<'ok' | 'malformed' | 'empty' | 'answered'> {
+  ): Promise<AnswerMode | 'answered'> {
     const action = faults.action(service);
     switch (action.kind) {
       case 'down':
@@ -220,6 +222,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       case 'slow':
         await sleep(action.ms);
         return 'ok';
+      case 'nested':
+        // Only the pages answer has nesting to deepen; the others answer normally.
+        return service === 'pages' ? 'nested' : 'ok';
       default:
         return action.kind;
     }
@@ -290,7 +295,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     request: FastifyRequest<{ Params: DataRequest }>,
     reply: FastifyReply,
     allowStatic: boolean,
-  ): Promise<'ok' | 'malformed' | 'empty' | 'answered'> {
+  ): Promise<AnswerMode | 'answered'> {
     const mode = await fault(service, request, reply);
     if (mode === 'answered') return mode;
     const { appId, token } = request.params;
@@ -305,11 +310,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     return mode;
   }
 
-  const dataAnswer = (
-    mode: 'ok' | 'malformed' | 'empty',
-    data: () => unknown,
-    empty: unknown = [],
-  ) =>
+  const dataAnswer = (mode: AnswerMode, data: () => unknown, empty: unknown = []) =>
     mode === 'malformed' ? { data: 'oops' } : mode === 'empty' ? { data: empty } : { data: data() };
 
   app.get<{ Params: DataRequest }>(`${API}/colori/:appId/:token`, async (request, reply) => {
@@ -344,7 +345,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       const byCategory = pages[contentLanguage(lang)];
       // An unknown category is an empty one, as a back office without such pages would answer.
       const list = Object.hasOwn(byCategory, category) ? (byCategory[category] ?? []) : [];
-      return dataAnswer(mode, () => withOrigin(list, origin(request)));
+      return dataAnswer(mode, () => {
+        const answer = withOrigin(list, origin(request));
+        return mode === 'nested' ? nestedPages(answer) : answer;
+      });
     },
   );
 
@@ -456,7 +460,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       const body = request.body as { service?: unknown; mode?: unknown } | null;
       if (!isService(body?.service) || !isFaultMode(body?.mode)) {
         return reply.code(400).send({
-          error: `expected { "service": one of ${SERVICES.join(', ')}, "mode": ok | down | status:<code> | slow:<ms> | malformed | empty }`,
+          error: `expected { "service": one of ${SERVICES.join(', ')}, "mode": ok | down | status:<code> | slow:<ms> | malformed | empty | nested }`,
         });
       }
       faults.set(body.service, body.mode);
@@ -517,7 +521,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 const USAGE = `Usage: npx tsx demo/server.ts [--static <dir>] [--fault <service>=<mode> ...] [--quiet]
   PORT (default ${DEFAULT_PORT}) and DEMO_HOST (default 127.0.0.1) choose where it listens.
   services: ${SERVICES.join(', ')}
-  modes: ok, down, status:<code>, slow:<ms>, malformed, empty`;
+  modes: ok, down, status:<code>, slow:<ms>, malformed, empty, nested`;
 
 export function parseArgs(
   argv: readonly string[],

@@ -1,18 +1,17 @@
 /**
- * The demo content, decoded at start with the app's own record schemas. Decoding is strict: a
- * record that the app's decoders would change or drop (a missing title, a child that does not
- * decode) stops the demo with the record's place, so the demo and the app cannot drift apart.
+ * The demo content, checked at start with the app's own record decoders. The check is strict: a
+ * theme that the app's decoder would change, or a list record that it would drop (a tour without
+ * a name, an id that is no identifier), stops the demo with the record's place, so the demo and
+ * the app cannot drift apart. Lists are served as written, since the app reads them leniently.
  */
 import { isDeepStrictEqual } from 'node:util';
 import type { z } from 'zod';
 
 import {
-  ClientInfoSchema,
-  HomeEntrySchema,
-  PageEntrySchema,
+  listSchemas,
   ThemeRecordSchema,
-  TourEntrySchema,
   type ClientInfo,
+  type DropReport,
   type HomeEntry,
   type PageEntry,
   type ThemeRecord,
@@ -62,8 +61,20 @@ export function decodeStrict<T>(schema: z.ZodType<T>, raw: unknown, where: strin
   return decoded.data;
 }
 
-function decodeList<T>(schema: z.ZodType<T>, raw: readonly unknown[], where: string): T[] {
-  return raw.map((item, index) => decodeStrict(schema, item, `${where}[${index}]`));
+type ListSchema = (options: {
+  onDrop: (drop: DropReport) => void;
+}) => z.ZodType<unknown[], unknown>;
+
+function decodeList<T>(schema: ListSchema, raw: readonly unknown[], where: string): T[] {
+  const drops: string[] = [];
+  const decoded = schema({
+    onDrop: (drop) =>
+      drops.push(`${where}${drop.path.slice('data'.length)} (${drop.member} ${drop.reason})`),
+  }).safeParse(raw);
+  if (!decoded.success || drops.length > 0) {
+    throw new Error(`demo content does not decode: ${drops.join(', ') || where}`);
+  }
+  return raw as T[];
 }
 
 function perLanguage<T>(build: (lang: Lang) => T): Record<Lang, T> {
@@ -71,23 +82,27 @@ function perLanguage<T>(build: (lang: Lang) => T): Record<Lang, T> {
 }
 
 export const theme: ThemeRecord = decodeStrict(ThemeRecordSchema, rawTheme, 'theme');
-export const clientInfo: ClientInfo[] = decodeList(ClientInfoSchema, rawClientInfo, 'clientInfo');
+export const clientInfo: ClientInfo[] = decodeList(
+  listSchemas.clientInfo,
+  rawClientInfo,
+  'clientInfo',
+);
 
 export const home: Record<Lang, HomeEntry[]> = perLanguage((lang) =>
-  decodeList(HomeEntrySchema, localise(rawHome, lang) as unknown[], `home.${lang}`),
+  decodeList(listSchemas.home, localise(rawHome, lang) as unknown[], `home.${lang}`),
 );
 
 export const pages: Record<Lang, Record<string, PageEntry[]>> = perLanguage((lang) =>
   Object.fromEntries(
     Object.entries(rawPages).map(([category, list]) => [
       category,
-      decodeList(PageEntrySchema, localise(list, lang) as unknown[], `pages.${category}.${lang}`),
+      decodeList(listSchemas.pages, localise(list, lang) as unknown[], `pages.${category}.${lang}`),
     ]),
   ),
 );
 
 export const tours: Record<Lang, TourEntry[]> = perLanguage((lang) =>
-  decodeList(TourEntrySchema, localise(rawTours, lang) as unknown[], `tours.${lang}`),
+  decodeList(listSchemas.tours, localise(rawTours, lang) as unknown[], `tours.${lang}`),
 );
 
 /** Members that hold an address of the demo server. */

@@ -73,9 +73,17 @@ export async function getJson(url: string, init: GetJsonInit = {}): Promise<Outc
   }
 }
 
-export function decode<T>(schema: z.ZodType<T>, body: unknown): Result<T, ApiError> {
-  const decoded = schema.safeParse(body);
-  return decoded.success ? ok(decoded.data) : err({ kind: 'decode' });
+/**
+ * Decodes a body; never throws. `safeParse` catches only validation errors, so anything thrown
+ * inside a decoder (a stack overflow on deeply nested input, say) is a decode failure too.
+ */
+export function decode<T>(schema: z.ZodType<T, unknown>, body: unknown): Result<T, ApiError> {
+  try {
+    const decoded = schema.safeParse(body);
+    return decoded.success ? ok(decoded.data) : err({ kind: 'decode' });
+  } catch {
+    return err({ kind: 'decode' });
+  }
 }
 
 /** Text safe for a log line: the error's kind and status, never an address or a value. */

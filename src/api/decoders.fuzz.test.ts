@@ -23,6 +23,12 @@ jest.mock('@/api/client', () => ({
 }));
 const mockedGet = jest.mocked(getJson);
 
+// Dropped elements are logged by name; thousands of runs need no such lines.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
 /** Any JSON body, plus bodies that carry the members the decoders look for. */
 const anyBody = fc.oneof(
   fc.jsonValue(),
@@ -90,6 +96,21 @@ describe.each(cases)('the %s answer', (_name, call, check) => {
         else expect(result.error).toEqual(expect.objectContaining({ kind: 'decode' }));
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe('nesting', () => {
+  test('pages nested to any depth decode to their sub-categories and entries', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.integer({ min: 0, max: 5000 }), fc.jsonValue(), async (depth, leaf) => {
+        let node: unknown = leaf;
+        for (let level = 0; level < depth; level += 1) node = { id: level, children: [node] };
+        mockedGet.mockResolvedValue({ ok: true, value: { data: [node] } });
+        const result = await fetchPages('ristoranti', 'it', 'tok');
+        expect(result.ok).toBe(true);
+      }),
+      { numRuns: 40 },
     );
   });
 });

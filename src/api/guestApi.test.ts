@@ -226,7 +226,8 @@ describe('answers', () => {
         { id: 1, nome: 'musei', titolo: 'Musei', link: null },
         null,
         null,
-        { id: '4', nome: null, titolo: '' },
+        // A number where a text is read is read as its text.
+        { id: '4', nome: null, titolo: '7' },
       ],
     });
   });

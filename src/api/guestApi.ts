@@ -29,7 +29,7 @@ export const guestApiPaths = makeGuestApiPaths(() => settings.appId);
 
 async function request<T>(
   path: Result<string, ApiError>,
-  schema: z.ZodType<T>,
+  schema: z.ZodType<T, unknown>,
 ): Promise<Result<T, ApiError>> {
   if (!path.ok) return path;
   const body = await getJson(settings.guestApiUrl + path.value);

@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 import type { ApiError } from '@/api/client';
 import {
   createSavedContent,
@@ -76,6 +78,18 @@ describe('loadWithSaved', () => {
     const key = savedKeys.tours('en');
     await s.cache.write({ key, savedAt: 100, text });
     expect(await s.tours(err({ kind: 'network' }))).toEqual(err({ kind: 'network' }));
+    expect(s.cache.entries.has(key)).toBe(false);
+  });
+
+  test('a saved entry whose decoder throws is dropped, never an exception', async () => {
+    const s = setup();
+    const key = savedKeys.tours('en');
+    await s.cache.write({ key, savedAt: 100, text: JSON.stringify([{ name: 'Gondola' }]) });
+    const throwing = z.array(z.unknown()).transform((): never => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    const offline = await s.loadWithSaved(key, throwing, async () => err({ kind: 'network' }));
+    expect(offline).toEqual(err({ kind: 'network' }));
     expect(s.cache.entries.has(key)).toBe(false);
   });
 

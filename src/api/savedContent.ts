@@ -2,7 +2,7 @@
  * Saved content: what the guest has already seen stays on screen when the network is gone.
  *
  * `loadWithSaved` wraps one whole load (token request and data request together). A success
- * saves the decoded records with the time and is returned as is (`savedAt: null`). A failure for
+ * saves the records (as delivered) with the time and is returned as is (`savedAt: null`). A failure for
  * want of a network ('network' or 'timeout') returns the records saved by the last success of
  * the same load, with their time, for the screen's "offline — saved on" note. Any other failure
  * (a refused token, a 401, a body that does not decode) is returned as it is: the back office
@@ -10,18 +10,12 @@
  *
  * Saved entries are decoded again when read; one that does not decode is removed, never shown.
  * Tokens are never saved: keys name only the kind of records and their language or category,
- * and values are the decoded records alone. The total is bounded; the oldest entries go first.
+ * and values are the records alone, as delivered. The total is bounded; the oldest entries go first.
  */
-import { z } from 'zod';
+import type { z } from 'zod';
 
-import type { ApiError } from '@/api/client';
-import {
-  ClientInfoSchema,
-  HomeEntrySchema,
-  PageEntrySchema,
-  ThemeRecordSchema,
-  TourEntrySchema,
-} from '@/api/records';
+import { decode, type ApiError } from '@/api/client';
+import { deliveredJson, listSchemas, ThemeRecordSchema } from '@/api/records';
 import { ok, type Result } from '@/lib/result';
 import { encodeComponent, languageCode } from '@/lib/text';
 import { contentCache as platformCache, type ContentCache } from '@/platform/contentCache';
@@ -41,25 +35,29 @@ export const savedKeys = {
   theme: 'theme',
 } as const;
 
-/** The decoded forms of each load, for reading saved entries back. */
+/**
+ * The decoders of each load, for reading saved entries back. Records are saved as delivered and
+ * read with the same rules as a fresh answer; only records that decoded were saved, so an entry
+ * with one that no longer decodes is broken.
+ */
 export const savedSchemas = {
-  home: z.array(HomeEntrySchema.nullable()),
-  pages: z.array(PageEntrySchema),
-  tours: z.array(TourEntrySchema),
-  clientInfo: z.array(ClientInfoSchema),
+  home: listSchemas.home({ strict: true }),
+  pages: listSchemas.pages({ strict: true }),
+  tours: listSchemas.tours({ strict: true }),
+  clientInfo: listSchemas.clientInfo({ strict: true }),
   theme: ThemeRecordSchema,
 };
 
 export type Load<T> = () => Promise<Result<T, ApiError>>;
 export type LoadWithSaved = <T>(
   cacheKey: string,
-  schema: z.ZodType<T>,
+  schema: z.ZodType<T, unknown>,
   load: Load<T>,
 ) => Promise<Result<Saved<T>, ApiError>>;
 
 export type LoadWithToken = <T>(
   cacheKey: string,
-  schema: z.ZodType<T>,
+  schema: z.ZodType<T, unknown>,
   fetchToken: () => Promise<Result<string, ApiError>>,
   request: (token: string) => Promise<Result<T, ApiError>>,
 ) => Promise<{ answer: Result<Saved<T>, ApiError>; tokenFailed: boolean }>;
@@ -83,7 +81,8 @@ export function createSavedContent(cache: ContentCache, options: Options = {}) {
   }
 
   async function save(key: string, value: unknown): Promise<void> {
-    const text = JSON.stringify(value) as string | undefined;
+    // The records as the Guest API delivered them, not the app's reading of them.
+    const text = deliveredJson(value);
     // Too large to keep within the bound: the entry saved before stays.
     if (text === undefined || text.length > limits.maxChars) return;
     await cache.write({ key, savedAt: now(), text });
@@ -99,7 +98,10 @@ export function createSavedContent(cache: ContentCache, options: Options = {}) {
     }
   }
 
-  async function readSaved<T>(key: string, schema: z.ZodType<T>): Promise<Saved<T> | null> {
+  async function readSaved<T>(
+    key: string,
+    schema: z.ZodType<T, unknown>,
+  ): Promise<Saved<T> | null> {
     const entry = await cache.read(key);
     if (!entry) return null;
     let body: unknown;
@@ -108,12 +110,12 @@ export function createSavedContent(cache: ContentCache, options: Options = {}) {
     } catch {
       body = undefined;
     }
-    const decoded = schema.safeParse(body);
-    if (entry.key !== key || !Number.isFinite(entry.savedAt) || !decoded.success) {
+    const decoded = decode(schema, body);
+    if (entry.key !== key || !Number.isFinite(entry.savedAt) || !decoded.ok) {
       await cache.remove(key);
       return null;
     }
-    return { value: decoded.data, savedAt: entry.savedAt };
+    return { value: decoded.value, savedAt: entry.savedAt };
   }
 
   const loadWithSaved: LoadWithSaved = async (cacheKey, schema, load) => {

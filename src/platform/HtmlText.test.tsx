@@ -76,6 +76,24 @@ describe('what the text view draws', () => {
     expect(screen.getByText('Rialto & San Marco è vicino <3')).toBeTruthy();
   });
 
+  test.each([
+    [
+      '3,000 nested <b>',
+      `${'<b>'.repeat(3000)}Fondamenta${'</b>'.repeat(3000)} Nove`,
+      'Fondamenta',
+    ],
+    [
+      'text and a script deep inside',
+      `${'<i>'.repeat(200)}Ca' d'Oro<br><script>pwned</script>Rialto${'</i>'.repeat(200)}`,
+      // The line break stays a break between the words (drawn as a space in flat text).
+      "Ca' d'Oro\\sRialto",
+    ],
+  ])('draws %s flat below the depth limit, no text lost', (_name, html, kept) => {
+    render(<HtmlText html={html} />);
+    expect(screen.getByText(new RegExp(kept))).toBeTruthy();
+    expect(drawn()).not.toContain('pwned');
+  });
+
   test.each(['', null, undefined])('draws nothing for %j', (html) => {
     render(<HtmlText html={html} testID="text" />);
     expect(screen.getByTestId('text')).toBeTruthy();

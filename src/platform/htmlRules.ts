@@ -117,6 +117,8 @@ export function isSafeImageSource(src: string | null | undefined): boolean {
 export type HtmlElementLike = {
   type?: string;
   name?: string;
+  /** A text node's text. */
+  data?: string;
   attribs?: Record<string, string>;
   children?: HtmlElementLike[];
   parent?: HtmlElementLike | null;
@@ -156,19 +158,69 @@ export function cleanHtmlElement(node: HtmlElementLike): void {
 }
 
 /**
+ * Elements nested deeper than this are drawn flat: their text is kept as one run inside the
+ * element at this depth. Each level is a native component, and thousands of them exhaust the
+ * stack; no real text nests this deep.
+ */
+export const MAX_HTML_DEPTH = 32;
+
+const isText = (node: HtmlElementLike): boolean =>
+  node.type === 'text' && typeof node.data === 'string';
+
+/**
+ * Every text inside `node`, in order, without the dropped elements; a line break stays a line
+ * break. Walks without recursion, so any depth is safe. Gives the first text node found (reused
+ * to carry the whole text) and the text.
+ */
+function flatText(node: HtmlElementLike): { carrier: HtmlElementLike | null; text: string } {
+  let carrier: HtmlElementLike | null = null;
+  let text = '';
+  const stack: HtmlElementLike[] = [...(node.children ?? [])].reverse();
+  while (stack.length > 0) {
+    const current = stack.pop() as HtmlElementLike;
+    if (isText(current)) {
+      carrier ??= current;
+      text += current.data ?? '';
+    } else if (isElement(current) && (current.name ?? '').toLowerCase() === 'br') {
+      text += '\n';
+    } else if (!shouldIgnoreHtmlNode(current) && current.children !== undefined) {
+      for (let i = current.children.length - 1; i >= 0; i -= 1) {
+        const child = current.children[i];
+        if (child !== undefined) stack.push(child);
+      }
+    }
+  }
+  return { carrier, text };
+}
+
+/**
  * Removes every dropped element (with its content) from the parsed tree, cleaning the attributes
  * of what stays. Runs on the whole tree once parsing is done: the parser's own ignore lists would
- * glue the text inside a dropped <script> or <style> to the text just before it.
+ * glue the text inside a dropped <script> or <style> to the text just before it. Below
+ * `MAX_HTML_DEPTH` the text is kept flat, nothing of it lost.
  */
-export function pruneHtmlTree(node: HtmlElementLike): void {
+export function pruneHtmlTree(node: HtmlElementLike, depth = 0): void {
   if (node.children === undefined) return;
+  if (depth >= MAX_HTML_DEPTH) {
+    const { carrier, text } = flatText(node);
+    if (carrier === null) {
+      node.children = [];
+      return;
+    }
+    carrier.data = text;
+    carrier.parent = node;
+    carrier.prev = null;
+    carrier.next = null;
+    node.children = [carrier];
+    return;
+  }
   const kept = node.children.filter((child) => !shouldIgnoreHtmlNode(child));
   kept.forEach((child, i) => {
     child.parent = node;
     child.prev = kept[i - 1] ?? null;
     child.next = kept[i + 1] ?? null;
     cleanHtmlElement(child);
-    pruneHtmlTree(child);
+    pruneHtmlTree(child, depth + 1);
   });
   node.children = kept;
 }

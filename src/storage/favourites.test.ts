@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { listSchemas } from '@/api/records';
 import {
   categoryFavouriteKey,
   favouriteTargets,
@@ -48,6 +49,9 @@ describe('keys', () => {
   });
 });
 
+const DELIVERED_ENTRY = { id: 17, Titolo: 'Bacaro', Telefono: 390415200000, Orari: null };
+const DELIVERED_TOUR = { name: 'Gondola', image: null, rating_summary: '90' };
+
 describe('toggleFavourite', () => {
   const record = { id: 17, Titolo: 'Museo', nested: { a: [1] } };
 
@@ -57,6 +61,24 @@ describe('toggleFavourite', () => {
     expect(await toggleFavourite('like_17_x', record)).toEqual({ ok: true, value: 'removed' });
     expect(await AsyncStorage.getItem('like_17_x')).toBeNull();
   });
+
+  test.each([
+    [
+      'a page entry',
+      () =>
+        listSchemas.pages().parse([{ Nome: 's', children: [DELIVERED_ENTRY] }])[0]?.children?.[0],
+      DELIVERED_ENTRY,
+    ],
+    ['a tour', () => listSchemas.tours().parse([DELIVERED_TOUR])[0], DELIVERED_TOUR],
+  ])(
+    '%s is stored as the back office delivered it, not as the app reads it',
+    async (_name, decode, delivered) => {
+      const decoded = decode();
+      expect(decoded).not.toEqual(delivered);
+      await toggleFavourite('like_x', decoded as object);
+      expect(JSON.parse((await AsyncStorage.getItem('like_x')) ?? '')).toEqual(delivered);
+    },
+  );
 
   test.each(['getItem', 'setItem'] as const)(
     'a failing %s leaves the favourite as it was',
@@ -147,9 +169,13 @@ describe('listings', () => {
     expect(await listFavouriteKeys()).toHaveLength(8);
   });
 
-  test('wrong-typed members read as absent, the rest of the record is kept', async () => {
-    await seed([['like_1', '{"id":{"x":1},"Titolo":5,"Nome":null,"Testo":"<p>x</p>"}']]);
-    expect((await listFavourites()).records).toEqual([{ Nome: null, Testo: '<p>x</p>' }]);
+  test('wrong-typed members read as absent and numbers as their text; the rest is kept', async () => {
+    await seed([
+      ['like_1', '{"id":{"x":1},"Titolo":5,"Nome":null,"ImmagineHTTPS":[],"Testo":"<p>x</p>"}'],
+    ]);
+    const [record] = (await listFavourites()).records;
+    expect(record).toEqual({ Titolo: '5', Testo: '<p>x</p>' });
+    expect(record?.Nome).toBeUndefined();
   });
 
   test.each(['getAllKeys', 'multiGet'] as const)(

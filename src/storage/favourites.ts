@@ -4,7 +4,7 @@
  */
 import { z } from 'zod';
 
-import { IdSchema, type Id } from '@/api/records';
+import { deliveredRecord, IdSchema, lenientText, nullableText, type Id } from '@/api/records';
 import { err, ok, type Result } from '@/lib/result';
 import {
   STORE_KEYS,
@@ -34,23 +34,34 @@ export function tourFavouriteKey(name: string): string {
   return `${FAVOURITE_MARK}${name}_${TOURS_ROUTE}`;
 }
 
-const optionalText = z.string().nullable().optional().catch(undefined);
-
 /**
  * A stored favourite: a page entry or a tour as the Guest API delivered it. Every member is kept;
- * the ones the favourites screen reads are typed, and a wrong-typed one reads as absent.
+ * the ones the favourites screen reads are read as the other screens read them: a number is its
+ * text, another type is absent, and only `Titolo` keeps a null (its row then shows `Nome`).
  */
-export const FavouriteRecordSchema = z.looseObject({
-  id: IdSchema.optional().catch(undefined),
-  name: z.string().optional().catch(undefined),
-  Nome: optionalText,
-  Titolo: optionalText,
-  ImmagineHTTPS: optionalText,
-  immagineHTTPS: optionalText,
-});
-export type FavouriteRecord = z.infer<typeof FavouriteRecordSchema>;
+export type FavouriteRecord = {
+  id?: Id | undefined;
+  name?: string | undefined;
+  Nome?: string | undefined;
+  Titolo?: string | null | undefined;
+  ImmagineHTTPS?: string | undefined;
+  immagineHTTPS?: string | undefined;
+  [member: string]: unknown;
+};
 
-/** Marks the item when its key is absent, unmarks it when present. */
+export const FavouriteRecordSchema: z.ZodType<FavouriteRecord, unknown> = z.looseObject({
+  id: IdSchema.optional().catch(undefined),
+  name: lenientText,
+  Nome: lenientText,
+  Titolo: nullableText,
+  ImmagineHTTPS: lenientText,
+  immagineHTTPS: lenientText,
+});
+
+/**
+ * Marks the item when its key is absent, unmarks it when present. A decoded record is stored as
+ * the Guest API delivered it, not as the screens read it.
+ */
 export async function toggleFavourite(
   key: string,
   record: object,
@@ -63,7 +74,7 @@ export async function toggleFavourite(
   }
   let json: string | undefined;
   try {
-    json = JSON.stringify(record);
+    json = JSON.stringify(deliveredRecord(record));
   } catch {
     json = undefined;
   }

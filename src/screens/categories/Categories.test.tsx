@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fetchPages, fetchToken } from '@/api/guestApi';
-import type { PageEntry } from '@/api/records';
+import { listSchemas, type PageEntry } from '@/api/records';
 import { renderInStack } from '@/screens/frame/testStack';
 import Details from '@/screens/details';
 import { categoryFavouriteKey } from '@/storage/favourites';
@@ -169,6 +169,28 @@ describe('chips and cards', () => {
     expect(await isLoaded()).toBe(flag);
     expect(fetchPages).toHaveBeenCalledWith('ristoranti', 'it', 'tok');
   });
+
+  // The back office sends the list with `children` left out or null; both read as no list.
+  test.each([
+    ['absent', { Nome: 'presto', Titolo: 'Presto' }],
+    ['null', { Nome: 'presto', Titolo: 'Presto', children: null }],
+  ])(
+    'the chip of a sub-category whose children are %s shows the empty state, not the cards before it',
+    async (_name, childless) => {
+      const decoded = listSchemas.pages().parse([TRATTORIE, childless, PESCE]);
+      jest.mocked(fetchPages).mockResolvedValue({ ok: true, value: decoded });
+      renderCategories();
+      await settle();
+      expect(shown()).toMatchObject({ chips: ['trattorie', 'presto', 'pesce'], cards: [3] });
+      press('chip-presto');
+      await settle();
+      expect(shown()).toMatchObject({ active: ['presto'], cards: [] });
+      expect(screen.getByTestId('categories-empty')).toBeTruthy();
+      press('chip-pesce');
+      await settle();
+      expect(shown()).toMatchObject({ active: ['pesce'], cards: [4] });
+    },
+  );
 
   test('header, chip colours and labels', async () => {
     renderCategories();

@@ -25,15 +25,21 @@ export function isActiveChip(sub: PageEntry, selection: string): boolean {
 /**
  * The entries of a selection: the `children` of the last sub-category whose `Nome` is the
  * selection, or whose `Titolo` is and that has `children`. A match by `Nome` without children
- * gives no entries; no match gives `null` (keep what shows).
+ * gives no entries, and so does a match by `Titolo` without children when nothing else matches
+ * (its chip shows its own empty list, never another chip's cards); no match at all gives `null`
+ * (keep what shows).
  */
 export function entriesFor(list: readonly PageEntry[], selection: string): PageEntry[] | Unchanged {
   let found: PageEntry[] | Unchanged = null;
+  let childless = false;
   for (const sub of list) {
     if (sub.Nome === selection) found = sub.children ?? [];
-    else if (sub.Titolo === selection && sub.children !== undefined) found = sub.children;
+    else if (sub.Titolo === selection) {
+      if (sub.children !== undefined) found = sub.children;
+      else childless = true;
+    }
   }
-  return found;
+  return found ?? (childless ? [] : null);
 }
 
 export type FirstSelection = { selection: string; visible: PageEntry[] | Unchanged };
