@@ -45,7 +45,7 @@ function resultsDir(): string {
   return path.join(base, process.env.E2E_RUN_ID);
 }
 
-export default defineConfig({
+export default defineConfig<object, { crossOrigin: boolean }>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   outputDir: resultsDir(),
@@ -84,5 +84,12 @@ export default defineConfig({
   projects: [
     { name: 'it-IT', use: { locale: 'it-IT' } },
     { name: 'en-US', use: { locale: 'en-US' } },
+    // The app served from a host of its own and the back office from another (e2e/fixtures.ts):
+    // the journeys, Home with its pictures, offline and the picture cache.
+    {
+      name: 'cross-origin',
+      testMatch: /\/(journeys|home|offline|pictures)\.test\.ts$/,
+      use: { locale: 'en-US', crossOrigin: true },
+    },
   ],
 });

@@ -13,7 +13,14 @@ import {
 } from '../src/api/records';
 import { NESTED_CHILDREN_DEPTH, NESTED_HTML_DEPTH } from './faults';
 import { DEFAULT_APP_ID, DEMO_ACCOUNT, DEMO_PASSWORD } from '../src/settingsSchema';
-import { isLoopback, parseArgs, startDemoServer, type DemoServer, type Service } from './server';
+import {
+  isLoopback,
+  isLoopbackHost,
+  parseArgs,
+  startDemoServer,
+  type DemoServer,
+  type Service,
+} from './server';
 import { call, json } from './testClient';
 
 const API = '/myapps/varizo_veredar';
@@ -269,6 +276,54 @@ describe('admin requests', () => {
   ])('caller %s counts as loopback: %s', (address, expected) => {
     expect(isLoopback(address)).toBe(expected);
   });
+
+  test.each([
+    ['localhost', true],
+    ['LocalHost:8080', true],
+    ['127.0.0.1:39123', true],
+    ['127.255.0.9', true],
+    ['[::1]:8080', true],
+    ['[::1]', true],
+    ['guide.example.it', false],
+    // A page that rebinds its own name to 127.0.0.1 still sends that name.
+    ['rebind.attacker.example:8080', false],
+    ['localhost.attacker.example', false],
+    ['127.0.0.1.nip.example', false],
+    ['127.0.0.256', false],
+    ['127.1', false],
+    ['0.0.0.0:8080', false],
+    ['192.168.1.20:8080', false],
+    ['[::ffff:7f00:1]', false],
+    ['localhost:8080:9', false],
+    ['', false],
+    [undefined, false],
+  ])('Host %s names this machine: %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
+  });
+
+  test.each([['rebind.attacker.example:8080'], ['guide.example.it'], ['192.168.1.20:8080']])(
+    'admin requests sent with Host %s are refused, even from loopback',
+    async (host) => {
+      const headers = { host };
+      const set = await call(server.url, '/__admin/faults', {
+        json: { service: 'home', mode: 'down' },
+        headers,
+      });
+      expect(set.status).toBe(403);
+      for (const [method, path] of [
+        ['GET', '/__admin/faults'],
+        ['GET', '/__admin/tokens'],
+        ['POST', '/__admin/reset'],
+      ] as const) {
+        expect((await call(server.url, path, { method, headers })).status).toBe(403);
+      }
+      // Nothing changed, and the same requests by a loopback name still work.
+      const faults = json(
+        await call(server.url, '/__admin/faults', { headers: { host: 'localhost' } }),
+      );
+      expect(faults).toMatchObject({ faults: { home: 'ok' } });
+    },
+  );
 });
 
 const outsideAddress = Object.values(networkInterfaces())
@@ -316,6 +371,7 @@ describe('faults given at start', () => {
       { faults: { home: 'down', tours: 'slow:10' }, staticDir: 'web', quiet: true },
     ],
     [['--static=out/web'], { faults: {}, staticDir: 'out/web' }],
+    [['--app-only', '--static', 'out/web'], { faults: {}, staticDir: 'out/web', appOnly: true }],
   ])('command line %j', (argv, options) => {
     expect(parseArgs(argv)).toEqual({ ok: true, options });
   });

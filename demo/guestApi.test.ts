@@ -26,6 +26,15 @@ async function token(): Promise<string> {
 }
 
 describe('token request', () => {
+  test('a HEAD on the token path issues no token', async () => {
+    const before = (json(await call(server.url, '/__admin/tokens')) as { tokens: string[] }).tokens;
+    const head = await call(server.url, loginPath(DEMO_ACCOUNT, DEMO_PASSWORD), { method: 'HEAD' });
+    expect(head.status).toBe(405);
+    expect(head.headers.allow).toBe('GET');
+    const after = (json(await call(server.url, '/__admin/tokens')) as { tokens: string[] }).tokens;
+    expect(after).toEqual(before);
+  });
+
   test('the right account and password give a fresh token each time', async () => {
     const first = await call(server.url, loginPath(DEMO_ACCOUNT, DEMO_PASSWORD));
     const second = await call(server.url, loginPath(DEMO_ACCOUNT, DEMO_PASSWORD));

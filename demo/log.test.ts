@@ -39,6 +39,8 @@ describe('request log', () => {
       `${API}/home/brisko_5057/it/${token}/extra`,
       `/maps/api/geocode/json?latlng=45.4,12.3&key=${MAP_KEY}`,
       `/maps/api/geocode/json?key=${e(MAP_KEY)}&latlng=45.4,12.3`,
+      `/maps/api/geocode/json?latlng=45.4,12.3&KEY=${MAP_KEY}`,
+      `/maps/api/js?Key=${MAP_KEY}`,
       `/somewhere/${token}?t=${token}&p=${e(PASSWORD)}&s=${STATIC}`,
       `/not/${e(ACCOUNT)}%ZZ`,
     ];
@@ -93,6 +95,16 @@ describe('redactUrl', () => {
     ['/myapps/varizo_veredar/colori/app/', '/myapps/varizo_veredar/colori/app/'],
     ['/maps/api/geocode/json?latlng=1,2&key=abc', '/maps/api/geocode/json?latlng=1,2&key=***'],
     ['/maps/api/geocode/json?k%65y=abc', '/maps/api/geocode/json?k%65y=***'],
+    // The name in any case and encoding.
+    ['/maps/api/js?Key=abc&v=3', '/maps/api/js?Key=***&v=3'],
+    ['/maps/api/js?KEY=abc', '/maps/api/js?KEY=***'],
+    ['/maps/api/js?K%45Y=abc', '/maps/api/js?K%45Y=***'],
+    [
+      '/x?Token=t1&ACCESS_TOKEN=t2&Password=p&api_key=k&ApiKey=k2',
+      '/x?Token=***&ACCESS_TOKEN=***&Password=***&api_key=***&ApiKey=***',
+    ],
+    // Only the value is a secret: a bare name, and names that merely contain one, stay.
+    ['/x?key&keyboard=it&monkey=1', '/x?key&keyboard=it&monkey=1'],
     ['/x/s3cret%21pw/y', '/x/***/y'],
     ['/x?q=pre-accountname-post', '/x?q=pre-***-post'],
     ['/x/0123456789abcdef0123456789abcdef9', '/x/***9'],

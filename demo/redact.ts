@@ -1,10 +1,20 @@
 /**
  * Request lines for the demo's log with every secret replaced by `***`: the account, password and
  * static token, every token the demo issued, the last segment of a Guest API data path (the token,
- * right or wrong), everything after the application id of a token request, and the `key` query
- * parameter.
+ * right or wrong), everything after the application id of a token request, and the values of the
+ * query parameters named in MASKED_QUERY_NAMES, in any case and encoding (`key`, `Key`, `k%65y`).
  */
 export const MASK = '***';
+
+/** Query parameters whose value is a secret whatever it is (the map key, a token, a password). */
+export const MASKED_QUERY_NAMES: ReadonlySet<string> = new Set([
+  'key',
+  'api_key',
+  'apikey',
+  'token',
+  'access_token',
+  'password',
+]);
 
 const GUEST_API = ['', 'myapps', 'varizo_veredar'];
 
@@ -44,7 +54,8 @@ function redactQuery(query: string, secrets: Secrets): string {
       const at = pair.indexOf('=');
       const name = at < 0 ? pair : pair.slice(0, at);
       const value = at < 0 ? '' : pair.slice(at + 1);
-      if (decodeSafely(name) === 'key' && at >= 0) return `${name}=${MASK}`;
+      if (at >= 0 && MASKED_QUERY_NAMES.has(decodeSafely(name).trim().toLowerCase()))
+        return `${name}=${MASK}`;
       if (isSecret(name, secrets)) return MASK;
       return at >= 0 && isSecret(value, secrets) ? `${name}=${MASK}` : pair;
     })

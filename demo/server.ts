@@ -58,8 +58,16 @@ export type DemoServerOptions = {
   log?: (line: string) => void;
   /** How long an issued token is accepted; ten minutes unless told otherwise. */
   tokenTtlMs?: number;
-  /** Variables to read the account, password, static token and app id from; process.env by default. */
+  /**
+   * Variables to read the account, password, static token, app id and DEMO_CORS_ORIGIN from;
+   * process.env by default.
+   */
   env?: Record<string, string | undefined>;
+  /**
+   * Serve the web build and nothing else: the app on a host of its own, its back office on
+   * another server.
+   */
+  appOnly?: boolean;
 };
 
 export type DemoServer = { url: string; close(): Promise<void> };
@@ -145,6 +153,56 @@ export function isLoopback(address: string | undefined): boolean {
 
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
+/**
+ * True when a request's Host header names this machine by a loopback name: `localhost`, a
+ * 127.x.x.x address or `[::1]`, with any port. A page that rebinds its own name to 127.0.0.1, or
+ * a proxy on this machine forwarding for someone else, sends another name.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const match = /^(\[::1\]|[^:[\]]+)(?::\d{1,5})?$/.exec(host ?? '');
+  const name = match?.[1]?.toLowerCase();
+  if (name === undefined) return false;
+  if (name === 'localhost' || name === '[::1]') return true;
+  const parts = name.split('.');
+  return (
+    parts.length === 4 &&
+    parts[0] === '127' &&
+    parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255)
+  );
+}
+
+/** Which browser pages may read the answers: any (`*`), or only those of the listed origins. */
+export type CorsPolicy = { any: true } | { any: false; origins: ReadonlySet<string> };
+
+/**
+ * DEMO_CORS_ORIGIN: unset, empty or `*` lets any page read the answers; otherwise a
+ * comma-separated list of origins (`https://guide.example.it,http://localhost:8081`).
+ */
+export function corsPolicy(value: string | undefined): CorsPolicy {
+  const text = (value ?? '').trim();
+  if (text === '' || text === '*') return { any: true };
+  const origins = new Set<string>();
+  for (const entry of text.split(',').map((part) => part.trim())) {
+    let origin: string | null = null;
+    try {
+      const url = new URL(entry);
+      if (
+        (url.protocol === 'http:' || url.protocol === 'https:') &&
+        url.origin === entry.replace(/\/$/, '')
+      )
+        origin = url.origin;
+    } catch {
+      origin = null;
+    }
+    if (origin === null)
+      throw new Error(
+        'DEMO_CORS_ORIGIN must be * or a comma-separated list of origins such as https://guide.example.it',
+      );
+    origins.add(origin);
+  }
+  return { any: false, origins };
+}
+
 const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
 /** Paths that belong to the server itself; the app's own routes never start with these. */
@@ -160,7 +218,10 @@ const SERVER_PREFIXES = [
 ];
 
 export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
-  const settings = demoSettings(opts.env ?? process.env);
+  const env = opts.env ?? process.env;
+  const settings = demoSettings(env);
+  const cors = corsPolicy(env.DEMO_CORS_ORIGIN);
+  const appOnly = opts.appOnly === true;
   const faults = new FaultBoard(opts.faults);
   const tokens = new TokenStore(opts.tokenTtlMs ?? TOKEN_TTL_MS);
   const staticDir = resolve(opts.staticDir ?? join(__dirname, '..', 'dist'));
@@ -255,17 +316,39 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     return (payload as Readable).pipe(createGzip());
   });
 
-  // The Guest API and the stand-ins may be called from a development server on another port.
+  // The Guest API, the stand-ins and the pictures may be read by the app served from another
+  // origin (its own host, or a development server): by any page, or by those DEMO_CORS_ORIGIN
+  // lists. Never the admin requests.
   app.addHook('onSend', async (request, reply, payload) => {
     const path = request.url;
     if (
-      !path.startsWith('/__admin/') &&
-      SERVER_PREFIXES.some((prefix) => path.startsWith(prefix))
+      path.startsWith('/__admin/') ||
+      !SERVER_PREFIXES.some((prefix) => path.startsWith(prefix))
     ) {
+      return payload;
+    }
+    if (cors.any) {
       reply.header('access-control-allow-origin', '*');
+    } else {
+      // The answer depends on the asking page: caches must keep one per origin.
+      const vary = reply.getHeader('vary');
+      reply.header('vary', vary ? `${String(vary)}, origin` : 'origin');
+      const asking = request.headers.origin;
+      if (asking !== undefined && cors.origins.has(asking))
+        reply.header('access-control-allow-origin', asking);
     }
     return payload;
   });
+
+  // The app on a host of its own: every back-office address is unknown here, so an app that
+  // still asked its own origin would fail in plain sight.
+  if (appOnly) {
+    app.addHook('onRequest', async (request, reply) => {
+      const path = request.url.split('?')[0] ?? '';
+      if (SERVER_PREFIXES.some((prefix) => prefix !== '/assets/' && path.startsWith(prefix)))
+        return reply.code(404).send({ error: 'not found' });
+    });
+  }
 
   // Guest API -------------------------------------------------------------------------------
 
@@ -273,6 +356,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   app.get<{ Params: LoginParams }>(
     `${API}/apilogin/:appId/:account/:password`,
     async (request, reply) => {
+      // Fastify answers HEAD with this handler too: a HEAD must not issue a token nobody sees.
+      if (request.method !== 'GET')
+        return reply.code(405).header('allow', 'GET').send({ error: 'method not allowed' });
       const mode = await fault('token', request, reply);
       if (mode === 'answered') return reply;
       const { appId, account, password } = request.params;
@@ -427,8 +513,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const builtAtStart = hasBuild();
   const webAssets = join(staticDir, 'assets');
   const demoAssets = join(__dirname, 'assets');
+  const withWebAssets = builtAtStart && existsSync(webAssets);
+  const assetRoots = appOnly ? [webAssets] : withWebAssets ? [demoAssets, webAssets] : [demoAssets];
   await app.register(fastifyStatic, {
-    root: builtAtStart && existsSync(webAssets) ? [demoAssets, webAssets] : demoAssets,
+    root: assetRoots.length === 1 ? (assetRoots[0] as string) : assetRoots,
     prefix: '/assets/',
     decorateReply: false,
     maxAge: '1h',
@@ -438,7 +526,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 
   app.register(async (admin) => {
     admin.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request.socket.remoteAddress))
+      // Both the caller and the name it used: a page that rebinds its own name to 127.0.0.1, or
+      // a proxy on this machine, comes from loopback too, but not by a loopback name.
+      if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host))
         return reply.code(403).send({ error: 'loopback only' });
     });
     // Test tools often send a JSON content type with no body on a bare POST: take that as no body.
@@ -518,8 +608,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 
 // Command line ----------------------------------------------------------------------------------
 
-const USAGE = `Usage: npx tsx demo/server.ts [--static <dir>] [--fault <service>=<mode> ...] [--quiet]
+const USAGE = `Usage: npx tsx demo/server.ts [--static <dir>] [--fault <service>=<mode> ...] [--app-only] [--quiet]
   PORT (default ${DEFAULT_PORT}) and DEMO_HOST (default 127.0.0.1) choose where it listens.
+  DEMO_CORS_ORIGIN (default *): the origins whose pages may read the answers, comma-separated.
+  --app-only: serve the web build only (the app on a host of its own).
   services: ${SERVICES.join(', ')}
   modes: ok, down, status:<code>, slow:<ms>, malformed, empty, nested`;
 
@@ -545,6 +637,8 @@ export function parseArgs(
       faultsGiven[parsed.service] = parsed.mode;
     } else if (flag === '--quiet') {
       options.quiet = true;
+    } else if (flag === '--app-only') {
+      options.appOnly = true;
     } else {
       return { ok: false, error: `unknown argument "${arg}"` };
     }
@@ -580,7 +674,7 @@ async function main(): Promise<void> {
     ([service, mode]) => `${service}=${mode}`,
   );
   console.log(
-    `Demo back office: ${server.url}  (web app from ${dir}${existsSync(join(dir, 'index.html')) ? '' : ', not built yet'})`,
+    `${parsed.options.appOnly ? 'Web app only' : 'Demo back office'}: ${server.url}  (web app from ${dir}${existsSync(join(dir, 'index.html')) ? '' : ', not built yet'})`,
   );
   if (active.length > 0) console.log(`Faults: ${active.join(', ')}`);
   const stop = () => {

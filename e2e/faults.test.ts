@@ -138,6 +138,8 @@ const TILE: Partial<Record<Where, string>> = {
 
 async function openPlace(page: Page, where: Where): Promise<void> {
   const tile = TILE[where];
+  // The weather tile takes its place among the tiles when it arrives, moving the later ones.
+  if (tile) await expect(page.getByTestId('home-tile-meteo')).toBeVisible();
   if (tile) await page.getByTestId(`home-tile-${tile}`).click();
   const { screen, content } = screenOf(page, where);
   await expect(screen).toBeVisible();

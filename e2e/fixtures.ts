@@ -4,9 +4,15 @@
  * - Every worker starts its own demo back office (serving the web build in dist/), so a test that
  *   injects a fault never disturbs a test running in another worker; faults are reset around each
  *   test that uses `demo`.
- * - `page` is watched: every request is recorded, any request to a host other than the demo is
- *   blocked and fails the test, and uncaught errors / unhandled rejections fail it too (unless the
- *   test opts in with `test.use({ allowPageErrors: true })`).
+ * - In the `cross-origin` project (`crossOrigin: true`) the app comes from a host of its own: one
+ *   server serves only the web build made for that shape (.tmp/dist-cross-origin, by
+ *   scripts/build-web-cross-origin.mjs), and the back office is a second server whose answers
+ *   only the app's origin may read (DEMO_CORS_ORIGIN). The build addresses the back office by a
+ *   name (http://backoffice.test:8081) that the worker's browser maps to that server's port, so
+ *   every worker still has a back office of its own.
+ * - `page` is watched: every request is recorded, any request to a host other than the app's and
+ *   the back office's is blocked and fails the test, and uncaught errors / unhandled rejections
+ *   fail it too (unless the test opts in with `test.use({ allowPageErrors: true })`).
  * - After every test, no console line may carry the account, password, static token, map key or
  *   any token the demo issued (e2e/logAudit.ts).
  * - `webBuild: 'map-key'` (test.use) runs the file against the web build with a map key set
@@ -14,7 +20,7 @@
  *   test answers itself goes in `answeredHosts`, so its requests are not counted as leaving.
  * - `shot(name)` saves a screenshot to e2e/screenshots/<project>/<name>.png (git-ignored).
  */
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
@@ -25,7 +31,7 @@ import mapKeyBuild from '../scripts/map-key-build.json';
 import { buildSecrets, leaks, type Secret } from './logAudit';
 
 export type Demo = {
-  /** Origin of the demo back office, e.g. http://127.0.0.1:39123 */
+  /** The demo back office as this process reaches it, e.g. http://127.0.0.1:39123 */
   url: string;
   setFault(service: Service, mode: FaultMode): Promise<void>;
   reset(): Promise<void>;
@@ -36,7 +42,7 @@ export type Demo = {
 export type Watch = {
   /** Every request the page made, in order. */
   requests: string[];
-  /** Requests to any host other than the demo (blocked). */
+  /** Requests to any host other than the app's and the back office's (blocked). */
   foreign: string[];
   /** Console lines as "<type>: <text>". */
   consoleLines: string[];
@@ -58,11 +64,84 @@ type TestFixtures = {
 
 type WorkerFixtures = {
   webBuild: WebBuild;
-  demoServer: { url: string };
+  /** The app on a host of its own, its back office on another (the cross-origin project). */
+  crossOrigin: boolean;
+  demoServer: Servers;
 };
 
 /** The map key the map-key build carries, so the log audit looks for it too. */
 export const TEST_MAP_KEY: string = mapKeyBuild.key;
+
+/** Where one shape of the app and its back office run. */
+export type Servers = {
+  /** Where the page opens the app. */
+  appUrl: string;
+  /** The back office as this process reaches it: admin requests go here. */
+  adminUrl: string;
+  /** Every origin the page may ask: the app's, and the back office's when it is apart. */
+  origins: string[];
+  /** Chromium flags the shape needs (the back office's name). */
+  browserArgs: string[];
+  close(): Promise<void>;
+};
+
+function crossOriginBuild(): { dir: string; backOfficeUrl: string } {
+  const dir = path.resolve(process.env.E2E_CROSS_ORIGIN_DIR ?? '.tmp/dist-cross-origin');
+  const made = `${dir}.json`;
+  if (!existsSync(path.join(dir, 'index.html')) || !existsSync(made)) {
+    throw new Error(
+      `No cross-origin web build in ${dir}: \`npm run test:e2e\` makes it (scripts/build-web-cross-origin.mjs).`,
+    );
+  }
+  const { backOfficeUrl } = JSON.parse(readFileSync(made, 'utf8')) as { backOfficeUrl: string };
+  return { dir, backOfficeUrl };
+}
+
+/**
+ * Starts the servers of one shape: one demo back office serving the app too (E2E_STATIC_DIR, or
+ * dist/), or, cross-origin, the web build alone on one server and the back office on another.
+ */
+export async function startServers(crossOrigin: boolean, webBuild: WebBuild): Promise<Servers> {
+  if (!crossOrigin) {
+    // E2E_STATIC_DIR / E2E_MAP_KEY_STATIC_DIR let a run use web builds of its own.
+    const staticDir =
+      webBuild === 'map-key'
+        ? (process.env.E2E_MAP_KEY_STATIC_DIR ?? mapKeyBuild.dir)
+        : (process.env.E2E_STATIC_DIR ?? 'dist');
+    const server = await startDemoServer({ port: 0, staticDir, quiet: true });
+    return {
+      appUrl: server.url,
+      adminUrl: server.url,
+      origins: [new URL(server.url).origin],
+      browserArgs: [],
+      close: () => server.close(),
+    };
+  }
+  const { dir, backOfficeUrl } = crossOriginBuild();
+  const app = await startDemoServer({ port: 0, staticDir: dir, quiet: true, appOnly: true });
+  const appOrigin = new URL(app.url).origin;
+  const backOffice = await startDemoServer({
+    port: 0,
+    // No web build there: the back office serves none of the app's files.
+    staticDir: path.join(dir, 'no-web-build-here'),
+    quiet: true,
+    env: { ...process.env, DEMO_CORS_ORIGIN: appOrigin },
+  });
+  const name = new URL(backOfficeUrl);
+  return {
+    appUrl: app.url,
+    adminUrl: backOffice.url,
+    origins: [appOrigin, name.origin],
+    // The browser reaches the build's back-office name at this worker's back office; the Host
+    // it sends stays that name, so the answers' addresses keep it too.
+    browserArgs: [
+      `--host-resolver-rules=MAP ${name.hostname} 127.0.0.1:${new URL(backOffice.url).port}`,
+    ],
+    close: async () => {
+      await Promise.all([app.close(), backOffice.close()]);
+    },
+  };
+}
 
 async function admin(url: string, route: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${url}/__admin/${route}`, {
@@ -82,27 +161,33 @@ function isLocalScheme(url: string): boolean {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   webBuild: ['dist', { scope: 'worker', option: true }],
+  crossOrigin: [false, { option: true, scope: 'worker' }],
 
   demoServer: [
-    async ({ webBuild }, use) => {
-      // E2E_STATIC_DIR / E2E_MAP_KEY_STATIC_DIR let a run use web builds of its own.
-      const staticDir =
-        webBuild === 'map-key'
-          ? (process.env.E2E_MAP_KEY_STATIC_DIR ?? mapKeyBuild.dir)
-          : (process.env.E2E_STATIC_DIR ?? 'dist');
-      const server = await startDemoServer({ port: 0, staticDir, quiet: true });
-      await use({ url: server.url });
-      await server.close();
+    async ({ crossOrigin, webBuild }, use) => {
+      const servers = await startServers(crossOrigin, webBuild);
+      await use(servers);
+      await servers.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  launchOptions: [
+    async ({ launchOptions, demoServer }, use) => {
+      await use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), ...demoServer.browserArgs],
+      });
     },
     { scope: 'worker' },
   ],
 
   baseURL: async ({ demoServer }, use) => {
-    await use(demoServer.url);
+    await use(demoServer.appUrl);
   },
 
   demo: async ({ demoServer }, use) => {
-    const { url } = demoServer;
+    const url = demoServer.adminUrl;
     const demo: Demo = {
       url,
       setFault: async (service, mode) => {
@@ -125,14 +210,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   answeredHosts: [[], { option: true }],
 
   watch: async ({ context, demoServer, allowPageErrors, answeredHosts, webBuild }, use) => {
-    const origin = new URL(demoServer.url).origin;
+    const origins = new Set(demoServer.origins);
     const answered = new Set(answeredHosts.map((host) => new URL(host).origin));
     const watch: Watch = { requests: [], foreign: [], consoleLines: [], pageErrors: [] };
-    const isDemo = (url: URL): boolean => url.origin === origin;
 
     // Nothing may leave this machine: block and record any other host.
     await context.route(
-      (url) => !isDemo(url),
+      (url) => !origins.has(url.origin),
       (route) => route.abort('blockedbyclient'),
     );
     context.on('request', (request) => {
@@ -140,7 +224,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       watch.requests.push(url);
       if (isLocalScheme(url)) return;
       const at = new URL(url).origin;
-      if (at !== origin && !answered.has(at)) watch.foreign.push(url);
+      if (!origins.has(at) && !answered.has(at)) watch.foreign.push(url);
     });
     const listen = (page: Page): void => {
       page.on('console', (message) =>
@@ -154,10 +238,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
     await use(watch);
 
-    expect(watch.foreign, 'every request goes to the demo back office').toEqual([]);
+    expect(watch.foreign, 'every request goes to the app or its back office').toEqual([]);
+    const [appOrigin, backOfficeOrigin] = demoServer.origins;
+    if (backOfficeOrigin !== undefined) {
+      // The shape is real: the back office was asked apart, the app's host only for its files.
+      const asked = (origin: string | undefined) =>
+        watch.requests.filter((url) => !isLocalScheme(url) && new URL(url).origin === origin);
+      if (asked(appOrigin).length > 0)
+        expect(asked(backOfficeOrigin).length, 'the back office is asked apart').toBeGreaterThan(0);
+      expect(
+        asked(appOrigin).filter((url) =>
+          /^\/(myapps|v1|reverse|maps|pages|privacy)\b/.test(new URL(url).pathname),
+        ),
+        "the app's host is asked only for the app",
+      ).toEqual([]);
+    }
     if (!allowPageErrors) expect(watch.pageErrors, 'no uncaught page errors').toEqual([]);
     // Log audit: no console line carries a credential or a token the demo handed out.
-    const issued = (await admin(demoServer.url, 'tokens')) as { tokens?: unknown };
+    const issued = (await admin(demoServer.adminUrl, 'tokens')) as { tokens?: unknown };
     const tokens = Array.isArray(issued?.tokens) ? issued.tokens.map(String) : [];
     const mapKey: Secret[] =
       webBuild === 'map-key' ? [{ name: 'map key', value: TEST_MAP_KEY }] : [];

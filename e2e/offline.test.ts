@@ -1,23 +1,22 @@
 /**
- * The web app offline. One visit with the network (Home and a category), then the demo back
- * office is stopped, so nothing answers at all (Playwright's offline switch would not reach the
- * service worker's own requests). A reload must open the app from the service worker, and Home
- * and the category must show what was saved, with the "offline — saved on" note.
+ * The web app offline. One visit with the network (Home and a category), then the servers are
+ * stopped, so nothing answers at all (Playwright's offline switch would not reach the service
+ * worker's own requests). A reload must open the app from the service worker, and Home and the
+ * category must show what was saved, with the "offline — saved on" note.
  *
- * This test runs its own back office (the worker's shared one keeps serving the other tests), in
+ * This test runs its own servers (the worker's shared ones keep serving the other tests), in the
+ * project's shape (the cross-origin project: the app on one host, the back office on another), in
  * a browser profile of its own (the browser never calls an incognito window's app installable),
- * with its own guard: every request must go to that server, and no page error may occur.
+ * with its own guard: every request must go to those servers, and no page error may occur.
  * E2E_STATIC_DIR serves another web build than dist/ (it must include the service worker).
  */
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { LaunchOptions, Page } from '@playwright/test';
 
-import { startDemoServer } from '../demo/server';
-
-const STATIC_DIR = process.env.E2E_STATIC_DIR ?? 'dist';
+import { expect, startServers, test } from './fixtures';
 
 type Language = { pick: RegExp; note: RegExp };
 const LANGUAGES: Record<string, Language> = {
@@ -55,7 +54,7 @@ async function storedKeys(page: Page): Promise<{ saved: string[]; local: string[
 
 test('after one visit the app opens offline and shows the saved Home and category', async ({
   playwright,
-  launchOptions,
+  crossOrigin,
   locale,
   viewport,
   isMobile,
@@ -64,13 +63,16 @@ test('after one visit the app opens offline and shows the saved Home and categor
   timezoneId,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const language = LANGUAGES[testInfo.project.name] ?? LANGUAGES['en-US']!;
-  const server = await startDemoServer({ port: 0, staticDir: STATIC_DIR, quiet: true });
+  const language = LANGUAGES[locale ?? ''] ?? LANGUAGES['en-US']!;
+  const servers = await startServers(crossOrigin);
   let running = true;
+  // The project's browser settings (not the worker's browser: its flags name other servers).
+  const launchOptions = (testInfo.project.use.launchOptions ?? {}) as LaunchOptions;
   // A profile of its own: the browser never calls an incognito window's app installable.
   const profile = mkdtempSync(path.join(tmpdir(), 'offline-profile-'));
   const context = await playwright.chromium.launchPersistentContext(profile, {
     ...launchOptions,
+    args: [...(launchOptions.args ?? []), ...servers.browserArgs],
     locale,
     viewport,
     isMobile,
@@ -80,11 +82,11 @@ test('after one visit the app opens offline and shows the saved Home and categor
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    const origin = new URL(server.url).origin;
+    const origins = new Set(servers.origins);
     const foreign: string[] = [];
     const errors: string[] = [];
     await context.route(
-      (url) => url.origin !== origin,
+      (url) => !origins.has(url.origin),
       (route) => {
         foreign.push(route.request().url());
         return route.abort('blockedbyclient');
@@ -95,7 +97,7 @@ test('after one visit the app opens offline and shows the saved Home and categor
     mkdirSync(folder, { recursive: true });
 
     // Online: Home, then a category.
-    await enter(page, server.url, language);
+    await enter(page, servers.appUrl, language);
     await expect(page.getByTestId('home-tile-ristoranti')).toBeVisible();
     await expect(page.getByTestId('home-saved-note')).toHaveCount(0);
     await expect(page.getByTestId('frame-title')).not.toHaveText('');
@@ -127,19 +129,23 @@ test('after one visit the app opens offline and shows the saved Home and categor
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        for (const request of await (await caches.open(name)).keys()) {
+          urls.push(`${name} ${request.url}`);
+        }
       }
       return urls;
     });
-    expect(cached.filter((url) => url.includes('/myapps/'))).toEqual([]);
+    expect(cached.filter((entry) => entry.includes('/myapps/'))).toEqual([]);
+    // The back office lets the app read its pictures (CORS), so none is kept as an opaque copy.
+    expect(cached.filter((entry) => entry.startsWith('pictures-offline '))).toEqual([]);
 
     // Offline: nothing answers any more.
-    await server.close();
+    await servers.close();
     running = false;
     // Only the service worker may help now: not even the browser's HTTP cache.
     await cdp.send('Network.clearBrowserCache');
     await page.reload();
-    await enter(page, server.url, language);
+    await enter(page, servers.appUrl, language);
     const home = page.getByTestId('home-screen');
     await expect(home.getByTestId('home-tile-ristoranti')).toBeVisible();
     await expect(home.getByTestId('home-saved-note')).toHaveText(language.note);
@@ -175,11 +181,11 @@ test('after one visit the app opens offline and shows the saved Home and categor
     await expect(category.getByTestId('categories-saved-note')).toHaveText(language.note);
     await page.screenshot({ path: path.join(folder, 'category-offline.png') });
 
-    expect(foreign, 'every request goes to the demo back office').toEqual([]);
+    expect(foreign, 'every request goes to the app or its back office').toEqual([]);
     expect(errors, 'no uncaught page errors').toEqual([]);
   } finally {
     await context.close();
-    if (running) await server.close();
+    if (running) await servers.close();
     rmSync(profile, { recursive: true, force: true });
   }
 });

@@ -3,7 +3,10 @@
 // - Precaches the app shell: the page, every JavaScript chunk, the fonts and pictures of the
 //   build, the manifest and its icons, so the app opens offline after one visit.
 // - Pictures the guest has seen (tiles, cards, details, the logo) are kept by the browser's
-//   cache, first-served, with a bound on their number and age.
+//   cache, first-served, with a bound on their number and age, when the answer can be read as a
+//   success. A picture from a host that sends no CORS header arrives opaque (neither its status
+//   nor its size can be read): it is always asked for again, and a few of them are kept aside,
+//   only for when nothing answers (see `picturePlugin`).
 // - Guest API answers are never cached: their addresses carry tokens (and the app keeps the
 //   decoded records itself). Nor are the weather, town and address look-ups. No route of the
 //   worker matches them, so it never even answers them: they go to the network exactly as they
@@ -46,6 +49,90 @@ export const isKeptPicture = ({ request, url }) => {
   );
 };
 
+/** Opaque pictures kept aside for offline visits, and how many at most. */
+export const OFFLINE_PICTURE_CACHE = 'pictures-offline';
+export const OFFLINE_PICTURE_LIMIT = 24;
+
+/**
+ * The picture route's own rule, as a Workbox plugin.
+ *
+ * - A picture from another host, asked for the way an <img> asks (no-cors), is asked for with
+ *   CORS instead: a host that allows it gives an answer whose status can be read, so only a real
+ *   picture (200) is kept, for good, in the picture cache.
+ * - A host that refuses CORS is asked once more the page's way, and remembered (while the worker
+ *   runs) so it is not asked twice again. Its opaque answer may hide an error and counts several
+ *   MB against the storage quota, so it never enters the picture cache: every visit asks the
+ *   network again, and the latest opaque answers (at most OFFLINE_PICTURE_LIMIT, oldest out)
+ *   are kept aside and served only when the network fails.
+ * - An opaque answer found in the picture cache (kept by an earlier build) is dropped, not served.
+ *
+ * It is copied into the worker as text: each function uses only its arguments, `this` (the
+ * plugin) and the worker's globals; the cache name and the limit are written inside.
+ */
+export const picturePlugin = {
+  requestWillFetch: async function ({ request }) {
+    const origin = new URL(request.url).origin;
+    const refused = globalThis.__picturesWithoutCors;
+    if (
+      request.mode !== 'no-cors' ||
+      origin === globalThis.location.origin ||
+      (refused instanceof Set && refused.has(origin))
+    ) {
+      return request;
+    }
+    return new Request(request.url, {
+      mode: 'cors',
+      credentials: 'omit',
+      headers: { accept: request.headers.get('accept') ?? 'image/*' },
+      referrerPolicy: request.referrerPolicy,
+    });
+  },
+  // Opaque answers are kept aside, the latest OFFLINE_PICTURE_LIMIT of them.
+  fetchDidSucceed: async function ({ request, response }) {
+    if (response.type !== 'opaque') return response;
+    try {
+      const cache = await caches.open('pictures-offline');
+      await cache.put(request.url, response.clone());
+      const keys = await cache.keys();
+      const over = keys.slice(0, Math.max(0, keys.length - 24));
+      await Promise.all(over.map((key) => cache.delete(key)));
+    } catch {
+      // Over the quota: these copies are the first to go.
+      await caches.delete('pictures-offline').catch(() => false);
+    }
+    return response;
+  },
+  cachedResponseWillBeUsed: async function ({ cacheName, request, cachedResponse }) {
+    if (!cachedResponse || cachedResponse.type !== 'opaque') return cachedResponse;
+    await (await caches.open(cacheName)).delete(request).catch(() => false);
+    return null;
+  },
+  // The network failed, or the host refused CORS.
+  handlerDidError: async function ({ request }) {
+    const origin = new URL(request.url).origin;
+    globalThis.__picturesWithoutCors ??= new Set();
+    const refused = globalThis.__picturesWithoutCors;
+    if (
+      request.mode === 'no-cors' &&
+      origin !== globalThis.location.origin &&
+      !refused.has(origin)
+    ) {
+      try {
+        const response = await fetch(request);
+        if (response.type === 'opaque') refused.add(origin);
+        return await this.fetchDidSucceed({ request, response });
+      } catch {
+        // Nothing answers: the copy kept aside, if any.
+      }
+    }
+    try {
+      return (await (await caches.open('pictures-offline')).match(request.url)) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  },
+};
+
 /** @param {string} distDir the folder `expo export --platform web` wrote */
 export async function buildServiceWorker(distDir) {
   const { count, size, warnings } = await generateSW({
@@ -84,8 +171,9 @@ export async function buildServiceWorker(distDir) {
             maxAgeSeconds: 30 * 24 * 60 * 60,
             purgeOnQuotaError: true,
           },
-          // 0: pictures from other hosts arrive opaque; they are still worth keeping.
-          cacheableResponse: { statuses: [0, 200] },
+          // Only an answer that reads as a picture; opaque ones are kept aside by the plugin.
+          cacheableResponse: { statuses: [200] },
+          plugins: [picturePlugin],
         },
       },
     ],

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { execFileSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
+import vm from 'node:vm';
 
 // The build scripts are plain ES modules for node: they are run the way the build runs them.
 const MODULE = pathToFileURL(path.join(__dirname, 'service-worker.mjs')).href;
@@ -34,6 +35,244 @@ const kept = (asks: Ask[]) =>
     }));`,
     asks,
   );
+
+// The picture rule as the worker gets it: the plugin written out as text by the build's own
+// serialiser, then run on its own with nothing but the worker globals it may use.
+type Plugin = {
+  requestWillFetch(arg: { request: FakeRequest }): Promise<FakeRequest>;
+  fetchDidSucceed(arg: { request: FakeRequest; response: FakeResponse }): Promise<FakeResponse>;
+  cachedResponseWillBeUsed(arg: {
+    cacheName: string;
+    request: FakeRequest;
+    cachedResponse: FakeResponse | undefined;
+  }): Promise<FakeResponse | null | undefined>;
+  handlerDidError(arg: { request: FakeRequest }): Promise<FakeResponse | undefined>;
+};
+class FakeResponse {
+  constructor(
+    readonly type: 'opaque' | 'cors',
+    readonly status: number,
+    readonly body: string,
+  ) {}
+  clone(): FakeResponse {
+    return new FakeResponse(this.type, this.status, this.body);
+  }
+}
+type FakeRequest = {
+  url: string;
+  mode: string;
+  credentials?: string;
+  headers: Headers;
+  referrerPolicy: string;
+};
+
+const APP = 'https://guide.example.it';
+const PICTURES = 'https://pictures.example';
+
+class FakeCache {
+  readonly entries = new Map<string, FakeResponse>();
+  constructor(private readonly storage: FakeCaches) {}
+  private static url(key: string | { url: string }): string {
+    return typeof key === 'string' ? key : key.url;
+  }
+  async put(key: string | { url: string }, response: FakeResponse): Promise<void> {
+    if (this.storage.full) throw new Error('QuotaExceededError');
+    // As the Cache API does: a new answer for an address goes to the end of the list.
+    this.entries.delete(FakeCache.url(key));
+    this.entries.set(FakeCache.url(key), response);
+  }
+  async match(key: string | { url: string }): Promise<FakeResponse | undefined> {
+    return this.entries.get(FakeCache.url(key));
+  }
+  async keys(): Promise<{ url: string }[]> {
+    return [...this.entries.keys()].map((url) => ({ url }));
+  }
+  async delete(key: string | { url: string }): Promise<boolean> {
+    return this.entries.delete(FakeCache.url(key));
+  }
+}
+
+class FakeCaches {
+  full = false;
+  readonly named = new Map<string, FakeCache>();
+  async open(name: string): Promise<FakeCache> {
+    const cache = this.named.get(name) ?? new FakeCache(this);
+    this.named.set(name, cache);
+    return cache;
+  }
+  async delete(name: string): Promise<boolean> {
+    return this.named.delete(name);
+  }
+  urls(name: string): string[] {
+    return [...(this.named.get(name)?.entries.keys() ?? [])];
+  }
+}
+
+const serialised = () =>
+  inNode<{ text: string; cacheName: string; limit: number }>(
+    `const { createRequire } = await import('node:module');
+    const require = createRequire(${JSON.stringify(MODULE)});
+    const { stringifyWithoutComments } = require('workbox-build/build/lib/stringify-without-comments.js');
+    return { text: stringifyWithoutComments(sw.picturePlugin), cacheName: sw.OFFLINE_PICTURE_CACHE, limit: sw.OFFLINE_PICTURE_LIMIT };`,
+    null,
+  );
+
+/** A fresh worker: its own memory, caches and network (`answer` plays the network). */
+function worker(text: string, answer: (request: FakeRequest) => FakeResponse) {
+  const storage = new FakeCaches();
+  const fetched: string[] = [];
+  class Request {
+    readonly mode: string;
+    readonly credentials: string;
+    readonly headers: Headers;
+    readonly referrerPolicy: string;
+    constructor(
+      readonly url: string,
+      init: {
+        mode: string;
+        credentials: string;
+        headers: Record<string, string>;
+        referrerPolicy: string;
+      },
+    ) {
+      this.mode = init.mode;
+      this.credentials = init.credentials;
+      this.headers = new Headers(init.headers);
+      this.referrerPolicy = init.referrerPolicy;
+    }
+  }
+  const context = vm.createContext({
+    caches: storage,
+    location: { origin: APP },
+    URL,
+    Request,
+    fetch: async (request: FakeRequest) => {
+      fetched.push(`${request.mode} ${request.url}`);
+      return answer(request);
+    },
+  });
+  const plugin = vm.runInContext(`(${text})`, context) as Plugin;
+  return { plugin, storage, fetched };
+}
+
+const picture = (url: string, mode = 'no-cors'): FakeRequest => ({
+  url,
+  mode,
+  headers: new Headers({ accept: 'image/avif,image/webp,image/*' }),
+  referrerPolicy: 'strict-origin-when-cross-origin',
+});
+const opaque = (body: string) => new FakeResponse('opaque', 0, body);
+const readable = (body: string, status = 200) => new FakeResponse('cors', status, body);
+const offline = (): FakeResponse => {
+  throw new TypeError('Failed to fetch');
+};
+
+describe('the picture rule of the service worker', () => {
+  let plugin: { text: string; cacheName: string; limit: number };
+  beforeAll(() => {
+    plugin = serialised();
+  });
+
+  test.each([
+    ['a picture of another host, asked as an <img> asks', 'cors', picture(`${PICTURES}/a.png`)],
+    ['a picture of the app itself', 'it was asked', picture(`${APP}/assets/a.png`)],
+    ['a picture already asked with CORS', 'it was asked', picture(`${PICTURES}/a.png`, 'cors')],
+  ])('%s is fetched as %s', async (_name, expected, request) => {
+    const { plugin: rule } = worker(plugin.text, () => readable('x'));
+    const sent = await rule.requestWillFetch({ request });
+    if (expected === 'cors') {
+      expect(sent).not.toBe(request);
+      expect([sent.url, sent.mode, sent.credentials]).toEqual([request.url, 'cors', 'omit']);
+      expect(sent.headers.get('accept')).toBe(request.headers.get('accept'));
+    } else {
+      expect(sent).toBe(request);
+    }
+  });
+
+  test("a host without CORS: asked the page's way, a fresh answer wins, the last one serves offline", async () => {
+    let network: (request: FakeRequest) => FakeResponse = () => opaque('error page');
+    const { plugin: rule, storage, fetched } = worker(plugin.text, (r) => network(r));
+    const request = picture(`${PICTURES}/tile.png`);
+    // The CORS attempt failed (the host sends no header): Workbox hands over to the rule.
+    const first = await rule.handlerDidError({ request });
+    expect(first).toEqual(opaque('error page'));
+    expect(fetched).toEqual([`no-cors ${request.url}`]);
+    expect(storage.urls(plugin.cacheName)).toEqual([request.url]);
+    // The host is remembered: no second CORS attempt while the worker runs.
+    expect(await rule.requestWillFetch({ request })).toBe(request);
+
+    // The picture now exists: the network's answer is the one shown and kept.
+    network = () => opaque('the picture');
+    const second = await rule.fetchDidSucceed({ request, response: opaque('the picture') });
+    expect(second).toEqual(opaque('the picture'));
+    expect(await storage.named.get(plugin.cacheName)?.match(request.url)).toEqual(
+      opaque('the picture'),
+    );
+
+    // Nothing answers: the copy kept aside, without asking the network again.
+    network = offline;
+    fetched.length = 0;
+    expect(await rule.handlerDidError({ request })).toEqual(opaque('the picture'));
+    expect(fetched).toEqual([]);
+  });
+
+  test('offline, a picture never kept gives no answer', async () => {
+    const { plugin: rule, fetched } = worker(plugin.text, offline);
+    expect(
+      await rule.handlerDidError({ request: picture(`${PICTURES}/never.png`) }),
+    ).toBeUndefined();
+    // A failed CORS attempt may be the network itself: the page's way is tried once.
+    expect(fetched).toEqual([`no-cors ${PICTURES}/never.png`]);
+  });
+
+  test('only the latest opaque pictures are kept aside; readable ones never are', async () => {
+    const { plugin: rule, storage } = worker(plugin.text, () => readable('x'));
+    expect(plugin.text).toContain(`'${plugin.cacheName}'`);
+    const urls = Array.from({ length: plugin.limit + 6 }, (_, i) => `${PICTURES}/p${i}.png`);
+    for (const url of urls) {
+      await rule.fetchDidSucceed({ request: picture(url), response: opaque(url) });
+    }
+    // One seen again moves to the end of the list.
+    await rule.fetchDidSucceed({ request: picture(urls[6]!), response: opaque('again') });
+    await rule.fetchDidSucceed({ request: picture(`${PICTURES}/r.png`), response: readable('r') });
+    const kept = storage.urls(plugin.cacheName);
+    expect(kept).toHaveLength(plugin.limit);
+    expect(kept).toEqual([...urls.slice(7), urls[6]]);
+  });
+
+  test('over the quota, the copies kept aside go first and the picture still shows', async () => {
+    const { plugin: rule, storage } = worker(plugin.text, () => readable('x'));
+    await rule.fetchDidSucceed({ request: picture(`${PICTURES}/a.png`), response: opaque('a') });
+    storage.full = true;
+    const shown = await rule.fetchDidSucceed({
+      request: picture(`${PICTURES}/b.png`),
+      response: opaque('b'),
+    });
+    expect(shown).toEqual(opaque('b'));
+    expect(storage.named.has(plugin.cacheName)).toBe(false);
+  });
+
+  test.each([
+    ['an opaque answer kept by an earlier build is dropped', opaque('old error'), null],
+    ['a readable picture is used', readable('picture'), readable('picture')],
+    ['nothing cached stays nothing', undefined, undefined],
+  ])('in the picture cache, %s', async (_name, cachedResponse, expected) => {
+    const { plugin: rule, storage } = worker(plugin.text, () => readable('x'));
+    const request = picture(`${PICTURES}/a.png`);
+    const cache = await storage.open('pictures');
+    if (cachedResponse) await cache.put(request.url, cachedResponse);
+    const used = await rule.cachedResponseWillBeUsed({
+      cacheName: 'pictures',
+      request,
+      cachedResponse,
+    });
+    expect(used ?? undefined).toEqual(expected ?? undefined);
+    expect(used === null).toBe(expected === null);
+    expect(storage.urls('pictures')).toEqual(
+      expected === null || !cachedResponse ? [] : [request.url],
+    );
+  });
+});
 
 describe('the web app service worker', () => {
   test('keeps pictures, never Guest API answers nor look-ups', () => {
@@ -138,6 +377,9 @@ describe('the web app service worker', () => {
       expect(worker).toMatch(/url:"_expo\/static\/js\/web\/index-[0-9a-f]+\.js",revision:null/);
       // The one runtime route is the picture cache; nothing else is cached at run time.
       expect(worker.match(/cacheName:"[^"]+"/g)).toEqual(['cacheName:"pictures"']);
+      // It keeps only readable pictures (200), with its rule for opaque ones.
+      expect(worker).toMatch(/statuses:\[200\]/);
+      expect(worker).toContain('"pictures-offline"');
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# `npm run test:e2e [-- playwright args]`: Chromium present, a fresh web build in dist/, then the
-# browser tests in e2e/ against the demo back office.
+# `npm run test:e2e [-- playwright args]`: Chromium present, a fresh web build in dist/ (and the
+# cross-origin project's build in .tmp/dist-cross-origin), then the browser tests in e2e/ against
+# the demo back office.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -19,6 +20,29 @@ for arg in "$@"; do
   esac
 done
 if [ "$map_build" = yes ]; then node scripts/build-web-map-key.mjs; fi
+
+# The cross-origin project's own build (the app on one host, the back office on another), unless
+# the run names only other projects, or only test files that project does not run.
+wants_cross_origin() {
+  local projects=() files=() next_is_project=0
+  for arg in "$@"; do
+    if ((next_is_project)); then projects+=("$arg"); next_is_project=0; continue; fi
+    case "$arg" in
+      --project=*) projects+=("${arg#--project=}") ;;
+      --project) next_is_project=1 ;;
+      -*) ;;
+      */* | *.test*) files+=("$arg") ;;
+    esac
+  done
+  if ((${#projects[@]})) && [[ " ${projects[*]} " != *" cross-origin "* ]]; then return 1; fi
+  if ((${#files[@]})) && ! printf '%s\n' "${files[@]}" | grep -Eq '(journeys|home|offline|pictures)'; then
+    return 1
+  fi
+  return 0
+}
+if wants_cross_origin "$@"; then
+  node scripts/build-web-cross-origin.mjs
+fi
 
 mkdir -p .tmp
 # Chromium and Playwright write caches to the temp folder: keep them inside the project.
