@@ -47,6 +47,7 @@ export const FavouriteRecordSchema = z.looseObject({
   Titolo: optionalText,
   ImmagineHTTPS: optionalText,
   immagineHTTPS: optionalText,
+  image: optionalText,
 });
 export type FavouriteRecord = z.infer<typeof FavouriteRecordSchema>;
 
