@@ -5,9 +5,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PageView } from '@/platform/PageView.native';
 import { isOfflineLoadError, type PageLoadError } from '@/platform/pageViewOffline';
 
-jest.mock('react-native-webview', () => ({
-  WebView: (props: object) => require('react').createElement('RNCWebView', props),
-}));
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { WebView: (props: object) => createElement('RNCWebView', props) };
+});
 
 const texts = {
   openNewTab: 'Open in browser',
