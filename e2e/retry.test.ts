@@ -3,6 +3,7 @@
  * list would be (never an alert), and the browser coming back online loads again, so Home's
  * "offline — saved on" note goes.
  */
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
 import type { Service } from '../demo/faults';
@@ -13,6 +14,13 @@ const FAILED: Record<string, RegExp> = {
   'en-US': /The content could not be loaded\.\s*Try again/,
 };
 const failedText = (testInfo: TestInfo) => FAILED[testInfo.project.name] ?? FAILED['en-US']!;
+
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 /** Home, and the three screens a Home tile opens that load on every focus. */
 const SCREENS: { name: string; tile: string | null; service: Service; content: string }[] = [
@@ -39,6 +47,8 @@ for (const s of SCREENS) {
     await expect(line).toHaveText(failedText(testInfo));
     await expect(page.getByTestId(s.content)).toHaveCount(0);
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+    await expect(line.getByRole('button')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
     await shot(`retry-line-${s.name}`);
 
     await demo.reset();

@@ -162,8 +162,9 @@ export default function Categories() {
       setSubCategories(pages);
 
       const flag = await readIsLoaded();
-      // A closed screen must not write the flag it removed on closing.
-      if (!isAlive()) return;
+      // A closed screen must not write the flag it removed on closing; nor may a category that
+      // another landing replaced meanwhile select.
+      if (!isAlive() || categoryKeyOf(paramsRef.current) !== requested) return;
       if (!flag.ok) {
         console.log('errore nella lettura di isLoaded');
         return;
