@@ -64,7 +64,7 @@ test('after one visit the app opens offline and shows the saved Home and categor
 }, testInfo) => {
   test.setTimeout(90_000);
   const language = LANGUAGES[locale ?? ''] ?? LANGUAGES['en-US']!;
-  const servers = await startServers(crossOrigin);
+  const servers = await startServers(crossOrigin, 'dist');
   let running = true;
   // The project's browser settings (not the worker's browser: its flags name other servers).
   const launchOptions = (testInfo.project.use.launchOptions ?? {}) as LaunchOptions;

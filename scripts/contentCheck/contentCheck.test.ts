@@ -194,7 +194,7 @@ function hostileAnswer(path: string, base: string): { status: number; body: unkn
                 },
               ],
             },
-            { Nome: 42, Titolo: 'Numero' },
+            { id: ['not', 'an', 'id'], Titolo: 'Numero' },
           ],
         },
       };
@@ -256,12 +256,12 @@ describe('against a back office with planted problems', () => {
       ['ERROR', '«Handler» (id 12): text: the onclick handler of a <p> is removed'],
       ['ERROR', '«Mappa» (id 13): coordinates cannot be read'],
       ['warning', '«Telefono» (id 14): phone number has no digit'],
-      ['warning', '«Profondo» (id 15): text: elements nested deeper than 64 levels are shown flat'],
+      ['warning', '«Profondo» (id 15): text: elements nested deeper than 32 levels are shown flat'],
       ['ERROR', '«Figlio rotto»: is left out by the app (unreadable: id)'],
       ['ERROR', '«Prenota qui» (id 17): page address is refused by the page view'],
       ['warning', '(no title) (id 18): has no title'],
       ['warning', '(no title) (id 18): has no picture'],
-      ['ERROR', '«Numero»: is left out by the app (unreadable: Nome)'],
+      ['ERROR', '«Numero»: is left out by the app (unreadable: id)'],
       // A title cannot move the cursor or break the line of its finding.
       ['ERROR', '«Riga [2Jrotta» (id 20): picture does not load (HTTP 404)'],
       ['ERROR', '«Giro»: page address is refused by the page view'],

@@ -11,8 +11,8 @@ describe('records the app leaves out, and why', () => {
     [{ nome: 'x', titolo: 'Secret title' }, 'id', HomeEntrySchema],
     [{ id: { a: 'hidden value' }, nome: 'x' }, 'id', HomeEntrySchema],
     ['just a text', 'the record itself', HomeEntrySchema],
-    [{ name: 7, image: 'https://x.example/a.png' }, 'name', TourEntrySchema],
-    [{ Nome: 1, Titolo: ['a'] }, 'Nome, Titolo', PageEntrySchema],
+    [{ image: 'https://x.example/a.png' }, 'name', TourEntrySchema],
+    [{ id: ['a'], Titolo: 'a' }, 'id', PageEntrySchema],
   ])('%j is dropped for %s', (raw, reason, schema) => {
     const decoded = decodeList(schema as typeof HomeEntrySchema, [raw]);
     expect(decoded).toEqual({ records: [], dropped: [{ index: 0, raw, reason }] });

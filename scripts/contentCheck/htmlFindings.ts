@@ -4,11 +4,16 @@
  */
 import { parseDocument } from 'htmlparser2';
 
-import { cleanHtmlElement, shouldIgnoreHtmlNode, type HtmlElementLike } from '@/platform/htmlRules';
+import {
+  cleanHtmlElement,
+  MAX_HTML_DEPTH,
+  shouldIgnoreHtmlNode,
+  type HtmlElementLike,
+} from '@/platform/htmlRules';
 import { schemeOf } from '@/platform/webviewRules';
 
 /** Nesting deeper than this many elements is shown flat by the HTML view. */
-export const HTML_NESTING_LIMIT = 64;
+export const HTML_NESTING_LIMIT = MAX_HTML_DEPTH;
 
 /** True when an element at `depth` (1 for a top-level element) is shown flat. */
 export function nestingShownFlat(depth: number): boolean {

@@ -152,6 +152,14 @@ const PageFieldsSchema = z.looseObject({
   children: lenientArray,
 });
 
+/**
+ * One page record on its own, as the screens read it, for a check that walks the levels itself:
+ * its `children` are left to the caller.
+ */
+export const PageEntrySchema: z.ZodType<PageEntry, unknown> = PageFieldsSchema.transform(
+  ({ children: _children, ...fields }): PageEntry => fields,
+);
+
 export type TourEntry = {
   name: string;
   image?: string | undefined;

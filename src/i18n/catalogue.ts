@@ -148,6 +148,11 @@ export const en = {
   favourites_empty:
     'No favourites yet. Tap the heart on a place or a tour and you will find it here.',
   category_empty: 'Nothing to show here yet.',
+  // A first load that failed, and the page view without a network.
+  load_offline_unsaved: "You're offline and this page hasn't been saved yet.",
+  load_failed: 'The content could not be loaded.',
+  try_again: 'Try again',
+  page_offline: "You're offline, so this page can't be shown.",
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;
@@ -293,6 +298,10 @@ export const it: Record<TextKey, string> = {
   favourites_empty:
     'Non hai ancora preferiti. Tocca il cuore di un luogo o di un tour e lo ritroverai qui.',
   category_empty: "Per ora non c'è niente da mostrare qui.",
+  load_offline_unsaved: 'Sei offline e questa pagina non è ancora stata salvata.',
+  load_failed: 'Non è stato possibile caricare i contenuti.',
+  try_again: 'Riprova',
+  page_offline: 'Sei offline: non è possibile mostrare questa pagina.',
 };
 
 const TABLES: Readonly<Record<string, Record<TextKey, string>>> = { en, it };

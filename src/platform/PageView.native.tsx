@@ -2,7 +2,8 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { PageViewCard, pageViewColours } from '@/platform/PageViewCard';
+import { PageViewCard, PageViewOfflineCard, pageViewColours } from '@/platform/PageViewCard';
+import { isOfflineLoadError, type PageLoadError } from '@/platform/pageViewOffline';
 import {
   classifyNavigation,
   pageAddress,
@@ -25,12 +26,19 @@ function openOutside(url: string): void {
   });
 }
 
-type ViewState = { address: string | null; status: PageLoadState; failedUrl: string | null };
+type ViewState = {
+  address: string | null;
+  status: PageLoadState;
+  failedUrl: string | null;
+  /** The failure came from the phone having no network: our offline card, with a retry. */
+  offline: boolean;
+};
 
 const initialView = (address: string | null): ViewState => ({
   address,
   status: 'loading',
   failedUrl: null,
+  offline: false,
 });
 
 export const PageView: PageViewComponent = function PageView({
@@ -49,6 +57,8 @@ export const PageView: PageViewComponent = function PageView({
   // The page the view shows once its first load has finished (after redirects).
   const shownPage = useRef<{ address: string | null; url: string } | null>(null);
   const reportState = useEffectEvent((s: PageLoadState) => onLoadState?.(s));
+  // Each retry is a new view, so the page is asked for again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (address !== null) reportState(current.status);
@@ -84,14 +94,23 @@ export const PageView: PageViewComponent = function PageView({
     );
   }
 
-  const fail = (at: string | undefined) =>
-    setView({ address, status: 'failed', failedUrl: pageAddress(at) ?? address });
+  const fail = (at: string | undefined, error?: PageLoadError) =>
+    setView({
+      address,
+      status: 'failed',
+      failedUrl: pageAddress(at) ?? address,
+      offline: error !== undefined && isOfflineLoadError(error),
+    });
+  const retry = () => {
+    setView(initialView(address));
+    setAttempt((count) => count + 1);
+  };
   const browserUrl = current.failedUrl ?? address;
 
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <WebView
-        key={address}
+        key={`${attempt}:${address}`}
         testID={`${testID}-frame`}
         accessibilityLabel={title ?? address}
         source={{ uri: address }}
@@ -117,7 +136,7 @@ export const PageView: PageViewComponent = function PageView({
             shownPage.current = { address, url: e.nativeEvent.url || address };
           }
         }}
-        onError={(e) => fail(e.nativeEvent.url)}
+        onError={(e) => fail(e.nativeEvent.url, e.nativeEvent)}
         onHttpError={(e) => fail(e.nativeEvent.url)}
         onRenderProcessGone={() => fail(undefined)}
         onContentProcessDidTerminate={() => fail(undefined)}
@@ -127,7 +146,17 @@ export const PageView: PageViewComponent = function PageView({
           <ActivityIndicator size="large" accessibilityRole="progressbar" />
         </View>
       ) : null}
-      {current.status === 'failed' ? (
+      {current.status === 'failed' && current.offline ? (
+        <View style={[styles.cover, styles.opaque]}>
+          <PageViewOfflineCard
+            address={browserUrl}
+            texts={texts}
+            onRetry={retry}
+            testID={`${testID}-offline`}
+          />
+        </View>
+      ) : null}
+      {current.status === 'failed' && !current.offline ? (
         <View style={[styles.cover, styles.opaque]}>
           <PageViewCard message={texts.failed} testID={`${testID}-failed`}>
             <Pressable

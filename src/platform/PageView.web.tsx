@@ -3,11 +3,15 @@
  * another origin, nor tell a page that refuses to be framed from one that loads, so the scheme
  * rule applies to the first address only, load failures are not reported, and a link that opens
  * the page in a new tab always shows above the frame.
+ *
+ * While the browser is offline a frame would show the browser's own error page, so our own card
+ * stands in, with the address and a retry; the frame comes back when the network does.
  */
 import { createElement, useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PageViewCard, pageViewColours } from '@/platform/PageViewCard';
+import { connectivity } from '@/platform/connectivity';
+import { PageViewCard, PageViewOfflineCard, pageViewColours } from '@/platform/PageViewCard';
 import {
   frameSandbox,
   pageAddress,
@@ -32,15 +36,48 @@ export const PageView: PageViewComponent = function PageView({
   const [loadedAddress, setLoadedAddress] = useState<string | null>(null);
   const loaded = address !== null && loadedAddress === address;
   const reportState = useEffectEvent((s: PageLoadState) => onLoadState?.(s));
+  const [offline, setOffline] = useState(() => connectivity.isOffline());
+  // Each retry is a new frame, so the page is asked for again.
+  const [attempt, setAttempt] = useState(0);
+  // A page already shown stays; one still loading gives way to the card.
+  const wentOffline = useEffectEvent(() => {
+    if (!loaded) setOffline(true);
+  });
 
   useEffect(() => {
     if (address !== null) reportState(loaded ? 'loaded' : 'loading');
   }, [address, loaded]);
 
+  useEffect(() => {
+    const offOnline = connectivity.onOnline(() => setOffline(false));
+    const offOffline = connectivity.onOffline(() => wentOffline());
+    return () => {
+      offOnline();
+      offOffline();
+    };
+  }, []);
+
   if (address === null) {
     return (
       <View style={[styles.fill, style]} testID={testID}>
         <PageViewCard message={texts.missing} testID={`${testID}-missing`} />
+      </View>
+    );
+  }
+
+  if (offline) {
+    const retry = () => {
+      setOffline(connectivity.isOffline());
+      setAttempt((count) => count + 1);
+    };
+    return (
+      <View style={[styles.fill, style]} testID={testID}>
+        <PageViewOfflineCard
+          address={address}
+          texts={texts}
+          onRetry={retry}
+          testID={`${testID}-offline`}
+        />
       </View>
     );
   }
@@ -62,7 +99,7 @@ export const PageView: PageViewComponent = function PageView({
       </View>
       <View style={styles.fill}>
         {createElement('iframe', {
-          key: address,
+          key: `${attempt}:${address}`,
           src: address,
           title: title ?? address,
           sandbox: frameSandbox(address, appOrigin()),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 /** The message that stands in for a page that is missing or failed, with an optional link. */
 export function PageViewCard({
@@ -52,4 +52,52 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   message: { color: pageViewColours.text, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+});
+
+/**
+ * The card that stands in for a page while the device is offline: the page's address, so the
+ * guest knows what will load, and a retry.
+ */
+export function PageViewOfflineCard({
+  address,
+  texts,
+  onRetry,
+  testID,
+}: {
+  address: string;
+  texts: { offline?: string; failed: string; retry?: string };
+  onRetry: () => void;
+  testID: string;
+}) {
+  return (
+    <PageViewCard message={texts.offline ?? texts.failed} testID={testID}>
+      <Text testID={`${testID}-address`} style={offlineStyles.address} selectable numberOfLines={3}>
+        {address}
+      </Text>
+      <Pressable
+        testID={`${testID}-retry`}
+        accessibilityRole="button"
+        onPress={onRetry}
+        hitSlop={6}
+        style={({ pressed }) => [offlineStyles.button, pressed && offlineStyles.pressed]}
+      >
+        <Text style={offlineStyles.buttonText}>{texts.retry ?? '↻'}</Text>
+      </Pressable>
+    </PageViewCard>
+  );
+}
+
+const offlineStyles = StyleSheet.create({
+  address: { color: '#555', fontSize: 14, textAlign: 'center' },
+  button: {
+    minHeight: 48,
+    minWidth: 160,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    backgroundColor: '#33414a',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.75 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });

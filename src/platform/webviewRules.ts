@@ -17,6 +17,10 @@ export type PageViewTexts = {
   failed: string;
   /** Message when there is no usable address. */
   missing: string;
+  /** Message of the card that stands in for the page while the device is offline. */
+  offline?: string;
+  /** Label of that card's retry button. */
+  retry?: string;
 };
 
 export type PageViewProps = {

@@ -4,8 +4,10 @@
  * has left the stack are dropped. Overlapping runs are not merged: each applies its own answer
  * when it arrives, so the last one to arrive stays.
  */
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { connectivity } from '@/platform/connectivity';
 
 export type LoadStep = (alive: () => boolean) => void | Promise<void>;
 
@@ -93,4 +95,23 @@ export function usePullRefresh(step: LoadStep): { refreshing: boolean; onRefresh
   }, [latest, alive]);
 
   return { refreshing, onRefresh };
+}
+
+/**
+ * Runs `step` each time the device gets its network back (browsers report it; phones do not).
+ * Screens that load on every focus reload only while they are the top screen, since their next
+ * focus loads anyway; `whileHidden` is for a screen that loads only when asked (Home).
+ */
+export function useOnlineLoad(step: LoadStep, { whileHidden = false } = {}): void {
+  const latest = useLatest(step);
+  const alive = useAlive();
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      connectivity.onOnline(() => {
+        if (!whileHidden && !navigation.isFocused()) return;
+        runLatest(latest, alive);
+      }),
+    [latest, alive, navigation, whileHidden],
+  );
 }

@@ -46,6 +46,7 @@ export type FavouriteRecord = {
   Titolo?: string | null | undefined;
   ImmagineHTTPS?: string | undefined;
   immagineHTTPS?: string | undefined;
+  image?: string | undefined;
   [member: string]: unknown;
 };
 
@@ -56,6 +57,7 @@ export const FavouriteRecordSchema: z.ZodType<FavouriteRecord, unknown> = z.loos
   Titolo: nullableText,
   ImmagineHTTPS: lenientText,
   immagineHTTPS: lenientText,
+  image: lenientText,
 });
 
 /**

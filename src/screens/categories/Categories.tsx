@@ -4,6 +4,10 @@
  * Pages load on every focus and twice per pull. "isLoaded" in the store tells the first answer
  * from later ones: only when it is absent does the screen make its first selection (and write
  * it), so coming back from a detail page keeps the guest's chip. Closing the screen removes it.
+ *
+ * Title, chips and hearts follow the route params: when an open lands here with another category
+ * (a detail page of another category going back), the screen starts again on that category and
+ * selects the sub-category the landing names, whatever the flag says.
  */
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -20,8 +24,15 @@ import { capitalizeFirstLetter, languageCode } from '@/lib/text';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { SavedNote } from '@/screens/SavedNote';
 import { useFavouriteKeys, useLikeQueue } from '@/screens/shared/favouriteHooks';
+import { LoadNotice, problemOf, showsNotice, type LoadProblem } from '@/screens/shared/LoadNotice';
 import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
-import { useFocusLoad, usePullRefresh, type LoadStep } from '@/screens/useScreenLoad';
+import {
+  useAlive,
+  useFocusLoad,
+  useOnlineLoad,
+  usePullRefresh,
+  type LoadStep,
+} from '@/screens/useScreenLoad';
 import {
   categoryFavouriteKey,
   readIsLoaded,
@@ -47,6 +58,18 @@ function categoryOf(params: Params | undefined): { nome: string; titolo: string 
   return { nome: textOf(data?.nome), titolo: textOf(data?.titolo) };
 }
 
+/** The sub-category a landing names: a favourite's (top level) or a detail page's (in `data`). */
+function landingSelection(params: Params | undefined): string | undefined {
+  if (params?.from === 'Preferiti') return params.categorieClicked;
+  const inData = (params?.data as { categorieClicked?: unknown } | undefined)?.categorieClicked;
+  return typeof inData === 'string' ? inData : undefined;
+}
+
+const categoryKeyOf = (params: Params | undefined): string => {
+  const { nome, titolo } = categoryOf(params);
+  return `${nome}\n${titolo}`;
+};
+
 const cardIdOf = (entry: PageEntry, index: number): string =>
   entry.id === undefined ? `i${index}` : String(entry.id);
 
@@ -55,24 +78,48 @@ export default function Categories() {
   const { LinguaSelezionata, colorCategorie, coloreBurgerFrecce, coloreTitoloApp } = useLingua();
   const nav = useNav();
 
-  // Set once: a later open with new params does not rename the screen.
-  const [title] = useState(() => capitalizeFirstLetter(categoryOf(params).titolo));
   const [subCategories, setSubCategories] = useState<PageEntry[]>([]);
   const [visible, setVisible] = useState<PageEntry[]>([]);
   const [selection, setSelection] = useState('');
   const [answered, setAnswered] = useState(false);
   /** When the pages shown were saved, while no network lets a load through. */
   const [savedAt, setSavedAt] = useState<number | null>(null);
+  /** Why nothing shows, while this category's pages have never come. */
+  const [problem, setProblem] = useState<LoadProblem | null>(null);
+  const alive = useAlive();
 
   // The load and the presses read the latest values without waiting for a redraw.
   const listRef = useRef<PageEntry[]>([]);
   const selectionRef = useRef('');
   const pagesLoaded = useRef(false);
+  const hasPages = useRef(false);
+  /** Set when another category landed here: its first answer makes a first selection. */
+  const mustSelect = useRef(false);
   const paramsRef = useRef(params);
   useEffect(() => {
     paramsRef.current = params;
   }, [params]);
   const { nome: categoryNome, titolo: categoryTitolo } = categoryOf(params);
+  const title = capitalizeFirstLetter(categoryTitolo);
+
+  // Another category: nothing of the one before stays (before the focus load below runs).
+  const categoryKey = categoryKeyOf(params);
+  const shownCategory = useRef(categoryKey);
+  useEffect(() => {
+    if (shownCategory.current === categoryKey) return;
+    shownCategory.current = categoryKey;
+    listRef.current = [];
+    selectionRef.current = '';
+    pagesLoaded.current = false;
+    hasPages.current = false;
+    mustSelect.current = true;
+    setSubCategories([]);
+    setVisible([]);
+    setSelection('');
+    setAnswered(false);
+    setSavedAt(null);
+    setProblem(null);
+  }, [categoryKey]);
 
   /** A new selection; once the pages are loaded it also picks the entries it names. */
   const changeSelection = useCallback((next: string) => {
@@ -87,6 +134,7 @@ export default function Categories() {
   const fetchCategories: LoadStep = useCallback(
     async (isAlive) => {
       const current = paramsRef.current;
+      const requested = categoryKeyOf(current);
       const { nome } = categoryOf(current);
       const lang = languageCode(LinguaSelezionata);
       // Token and pages as one load: without a network either fails, and the pages saved by the
@@ -97,25 +145,38 @@ export default function Categories() {
         fetchToken,
         (token) => fetchPages(nome, lang, token),
       );
-      if (!isAlive()) return;
+      // An answer for the category shown before a landing is dropped.
+      if (!isAlive() || categoryKeyOf(paramsRef.current) !== requested) return;
       setAnswered(true);
-      // A failed token or pages request is silent: the screen keeps what it shows.
-      if (!loaded.ok) return;
+      // A failed token or pages request keeps what the screen shows; only an empty screen tells
+      // why (LoadNotice).
+      if (!loaded.ok) {
+        if (!hasPages.current) setProblem(problemOf(loaded.error));
+        return;
+      }
+      hasPages.current = true;
+      setProblem(null);
       const pages = loaded.value.value;
       setSavedAt(loaded.value.savedAt);
       listRef.current = pages;
       setSubCategories(pages);
 
       const flag = await readIsLoaded();
-      // A closed screen must not write the flag it removed on closing.
-      if (!isAlive()) return;
+      // A closed screen must not write the flag it removed on closing; nor may a category that
+      // another landing replaced meanwhile select.
+      if (!isAlive() || categoryKeyOf(paramsRef.current) !== requested) return;
       if (!flag.ok) {
         console.log('errore nella lettura di isLoaded');
         return;
       }
-      if (!flag.value) {
-        const first = firstSelection(pages, current?.from, current?.categorieClicked);
+      if (!flag.value || mustSelect.current) {
+        const wanted = mustSelect.current ? landingSelection(current) : undefined;
+        const first =
+          wanted !== undefined
+            ? firstSelection(pages, 'Preferiti', wanted)
+            : firstSelection(pages, current?.from, current?.categorieClicked);
         if (first !== null) {
+          mustSelect.current = false;
           if (first.visible !== null) setVisible(first.visible);
           changeSelection(first.selection);
           const written = await writeIsLoaded();
@@ -140,7 +201,14 @@ export default function Categories() {
     [fetchCategories, readFavouriteKeys],
   );
   useFocusLoad(onFocus);
+  useOnlineLoad(fetchCategories);
   const { refreshing, onRefresh } = usePullRefresh(fetchCategories);
+
+  const retry = useCallback(() => {
+    setProblem(null);
+    setAnswered(false);
+    fetchCategories(alive)?.catch(() => undefined);
+  }, [fetchCategories, alive]);
 
   useOnClose(
     useCallback(() => {
@@ -225,6 +293,13 @@ export default function Categories() {
     <View style={styles.notice}>
       <LoadingSpinner testID="categories-loading" lang={LinguaSelezionata} />
     </View>
+  ) : subCategories.length === 0 && showsNotice(problem) ? (
+    <LoadNotice
+      problem={problem}
+      lang={LinguaSelezionata}
+      onRetry={retry}
+      testID="categories-problem"
+    />
   ) : subCategories.length > 0 ? (
     <View style={styles.notice}>
       <Text testID="categories-empty" style={styles.noticeText}>

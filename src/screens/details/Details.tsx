@@ -3,6 +3,9 @@
  * (book or call), with share and favourite buttons. Everything comes with the entry it receives;
  * the only reads are the favourite keys and, for an entry without coordinates, the structure's
  * stored position.
+ *
+ * Title, heart and map follow the route params: an open that lands here with another entry
+ * shows that entry with its own `like`; the same entry again keeps the heart as it is.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
@@ -54,12 +57,20 @@ export default function Details() {
   const alive = useAlive();
   const { height, width } = useColumnSize();
 
-  const [title] = useState(() => capitalizeFirstLetter(titolo));
+  const title = capitalizeFirstLetter(titolo);
+  const favouriteKey = categoryFavouriteKey({ id: content.id, nome, titolo, categorieClicked });
   const [liked, setLiked] = useState(data.like === true);
   const [position, setPosition] = useState<PositionTexts | null>(null);
   const [copied, setCopied] = useState(false);
-
-  const favouriteKey = categoryFavouriteKey({ id: content.id, nome, titolo, categorieClicked });
+  // Another entry landed here: its heart starts from its own `like`, its map from nothing.
+  const [shownKey, setShownKey] = useState(favouriteKey);
+  const [shownContent, setShownContent] = useState(content);
+  if (shownKey !== favouriteKey || shownContent !== content) {
+    if (shownKey !== favouriteKey) setLiked(data.like === true);
+    setShownKey(favouriteKey);
+    setShownContent(content);
+    setPosition(null);
+  }
   const entryTitle = textOf(content.Titolo);
   const address = textOf(content.Indirizzo);
   const hours = textOf(content.Orari);
@@ -73,6 +84,18 @@ export default function Details() {
     if (isAlive()) setPosition(next);
   };
   useFocusLoad(computePosition);
+  // An entry that lands while this screen is on top gets no focus event: place its map here.
+  useEffect(() => {
+    let current = true;
+    mapPositionOf(content)
+      .then((next) => {
+        if (current && alive()) setPosition(next);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [content, alive]);
   const { refreshing, onRefresh } = usePullRefresh(computePosition);
 
   const queueLike = useLikeQueue();

@@ -18,10 +18,14 @@ function filled(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-/** `ImmagineHTTPS`, else `immagineHTTPS` (tours and home entries write it so), else none. */
+/**
+ * `ImmagineHTTPS`, else `immagineHTTPS` (home entries write it so), else a tour's `image`, else
+ * none.
+ */
 export function rowPicture(record: FavouriteRecord): string | null {
   if (filled(record.ImmagineHTTPS)) return record.ImmagineHTTPS;
   if (filled(record.immagineHTTPS)) return record.immagineHTTPS;
+  if (filled(record.image)) return record.image;
   return null;
 }
 

@@ -77,6 +77,18 @@ describe('rows', () => {
       title: 'Giro',
       picture: 'b.jpg',
     },
+    {
+      name: 'a tour gives its name and its image',
+      record: { name: 'Giro in gondola', image: 'https://img.example/tour.jpg' },
+      title: 'Giro in gondola',
+      picture: 'https://img.example/tour.jpg',
+    },
+    {
+      name: 'a page picture comes before an image',
+      record: { Titolo: 'Bacaro', immagineHTTPS: 'p.jpg', image: 't.jpg' },
+      title: 'Bacaro',
+      picture: 'p.jpg',
+    },
     { name: 'nothing to show', record: {}, title: '', picture: null },
   ])('$name', ({ record, title, picture }) => {
     expect(rowTitle(record)).toBe(title);

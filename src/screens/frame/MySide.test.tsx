@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { fetchHome, fetchToken } from '@/api/guestApi';
 import type { HomeEntry } from '@/api/records';
+import { clearSavedContent } from '@/api/savedContent';
 import type { RouteName } from '@/app/routes';
 import { showAlert } from '@/platform/alert';
 
@@ -138,6 +139,42 @@ describe('side menu list', () => {
     await act(async () => ref.goBack());
     expect(fetchToken).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('side-entry-spiagge')).toBeTruthy();
+  });
+});
+
+describe('side menu offline', () => {
+  const noNetwork = { ok: false as const, error: { kind: 'network' as const } };
+
+  test('without a network it lists the entries saved by the last load, with the note', async () => {
+    await clearSavedContent();
+    const first = await renderMenu([entry('spiagge'), entry('musei')]);
+    first.unmount();
+    jest.mocked(fetchToken).mockResolvedValue(noNetwork);
+    await renderMenu([]);
+    expect(screen.getByTestId('side-entry-spiagge')).toBeTruthy();
+    expect(screen.getByTestId('side-entry-musei')).toBeTruthy();
+    expect(screen.getByTestId('side-saved-note')).toHaveTextContent(/^Offline — saved on/);
+    expect(screen.queryByTestId('side-offline')).toBeNull();
+  });
+
+  test.each([
+    ['no network and nothing saved', 'side-offline', noNetwork],
+    [
+      'a refused token',
+      'side-menu-empty',
+      { ok: false as const, error: { kind: 'status' as const, status: 401 } },
+    ],
+  ])('%s shows %s', async (_, shown, answer) => {
+    await clearSavedContent();
+    jest.mocked(fetchToken).mockResolvedValue(answer);
+    await renderMenu([]);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    if (shown === 'side-offline') {
+      expect(screen.getByTestId('side-offline')).toHaveTextContent(
+        "You're offline and this page hasn't been saved yet.",
+      );
+      expect(screen.getByTestId('side-entry-privacy')).toBeTruthy();
+    }
   });
 });
 

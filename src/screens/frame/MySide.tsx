@@ -1,7 +1,9 @@
 /**
  * The side menu in the frame's drawer: the structure's logo, the home entries again and a footer
  * with language, version and platform. It loads itself on every focus of the screen that holds
- * it, with a token of its own; a press pushes a new screen and leaves the drawer open.
+ * it, with a token of its own, and when the browser gets its network back; a press pushes a new
+ * screen and leaves the drawer open. Without a network the entries Home saved stand in, with the
+ * "offline — saved on" note; with none saved, the panel says the guest is offline.
  */
 import { Image } from 'expo-image';
 import { useState } from 'react';
@@ -15,18 +17,23 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import type { ApiError } from '@/api/client';
 import { fetchHome, fetchToken } from '@/api/guestApi';
 import type { HomeEntry } from '@/api/records';
+import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav, type Nav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
 import { labelOr } from '@/i18n/labels';
+import type { Result } from '@/lib/result';
 import { languageCode } from '@/lib/text';
 import { showAlert } from '@/platform/alert';
 import { removeIsLoaded } from '@/storage/favourites';
 import { STORE_KEYS, storeGet } from '@/storage/store';
 
-import { useAlive, useFocusLoad } from '../useScreenLoad';
+import { SavedNote } from '../SavedNote';
+import { problemOf } from '../shared/LoadNotice';
+import { useAlive, useFocusLoad, useOnlineLoad, type LoadStep } from '../useScreenLoad';
 
 export const APP_VERSION = '1.0.2';
 
@@ -100,15 +107,38 @@ export function MySide() {
   const { height } = useWindowDimensions();
   const [entries, setEntries] = useState<(HomeEntry | null)[]>([]);
   const [ready, setReady] = useState(false);
+  /** When the entries shown were saved, while they stand in for a load without a network. */
+  const [savedAt, setSavedAt] = useState<number | null>(null);
+  /** No network and nothing saved: the panel says so instead of staying blank. */
+  const [offline, setOffline] = useState(false);
 
-  useFocusLoad(async (isAlive) => {
+  const load: LoadStep = async (isAlive) => {
+    const lang = languageCode(LinguaSelezionata);
     const token = await fetchToken();
-    if (!token.ok || !isAlive()) return;
+    if (!isAlive()) return;
+    // Home's own saved entries, so the menu lists what Home showed last.
+    const withSaved = (home: () => Promise<Result<(HomeEntry | null)[], ApiError>>) =>
+      loadWithSaved(savedKeys.home(lang), savedSchemas.home, home);
+    if (token.ok) setReady(true);
+    const home = await withSaved(() =>
+      token.ok ? fetchHome(lang, token.value) : Promise.resolve(token),
+    );
+    if (!isAlive()) return;
+    if (!home.ok) {
+      // A refused token leaves the panel as it was; no answer at all says "offline".
+      if (!token.ok && problemOf(home.error) === 'offline') {
+        setOffline(true);
+        setReady(true);
+      }
+      return;
+    }
     setReady(true);
-    const home = await fetchHome(languageCode(LinguaSelezionata), token.value);
-    if (!home.ok || !isAlive()) return;
-    setEntries(home.value);
-  });
+    setOffline(false);
+    setEntries(home.value.value);
+    setSavedAt(home.value.savedAt);
+  };
+  useFocusLoad(load);
+  useOnlineLoad(load);
 
   if (!ready) return <View testID="side-menu-empty" style={styles.panel} />;
 
@@ -136,6 +166,12 @@ export function MySide() {
         style={[styles.listBox, { maxHeight: height * 0.8 }]}
         contentContainerStyle={styles.list}
       >
+        <SavedNote savedAt={savedAt} lang={LinguaSelezionata} testID="side-saved-note" />
+        {offline && entries.length === 0 ? (
+          <Text testID="side-offline" style={[styles.offline, { color: textColour }]}>
+            {t('load_offline_unsaved', LinguaSelezionata)}
+          </Text>
+        ) : null}
         {entries.filter(isListed).map((entry, index) => (
           <Pressable
             key={`${index}-${String(entry.id)}`}
@@ -177,6 +213,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 14, paddingHorizontal: 20 },
   pressed: { opacity: 0.6 },
   label: { fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
+  offline: { paddingVertical: 14, paddingHorizontal: 20, fontSize: 15, lineHeight: 21 },
   footer: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 14 },
   footerText: { textAlign: 'right', fontSize: 12 },
 });

@@ -200,7 +200,11 @@ describe('load', () => {
     expect(errorLog).not.toHaveBeenCalled();
     expect(infoLog).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
-    expect(screen.getByTestId('home-empty')).toBeTruthy();
+    // No network and nothing saved: the grid's place says so, without a button on a phone.
+    expect(screen.getByTestId('home-problem-text')).toHaveTextContent(
+      'Sei offline e questa pagina non è ancora stata salvata.',
+    );
+    expect(screen.queryByTestId('home-problem-retry')).toBeNull();
   });
 
   test('a failed home request is logged at error level, without the token, and the tiles stay', async () => {

@@ -14,6 +14,7 @@ import { registerPush } from '@/push/registration';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { TileGrid } from '@/screens/frame/TileGrid';
 import { SavedNote } from '@/screens/SavedNote';
+import { LoadNotice, showsNotice } from '@/screens/shared/LoadNotice';
 import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
 
 import { PictureTile, WeatherTile } from './HomeTiles';
@@ -23,7 +24,8 @@ import { useHomeData } from './useHomeData';
 export default function Home() {
   const { LinguaSelezionata, nomeCliente, coloreTitoloApp, coloreBurgerFrecce } = useLingua();
   const nav = useNav();
-  const { tiles, loadState, weather, savedAt, refreshing, onRefresh } = useHomeData();
+  const { tiles, loadState, weather, savedAt, problem, retry, refreshing, onRefresh } =
+    useHomeData();
 
   const pushStarted = useRef(false);
   useEffect(() => {
@@ -64,7 +66,17 @@ export default function Home() {
         refreshing={refreshing}
         onRefresh={onRefresh}
       />
-      {tiles.length === 0 ? (
+      {tiles.length === 0 && loadState === 'failed' && showsNotice(problem) ? (
+        // Over the empty grid; only the button takes touches, the pull gesture gets the rest.
+        <View style={styles.notice} pointerEvents="box-none">
+          <LoadNotice
+            problem={problem}
+            lang={LinguaSelezionata}
+            onRetry={retry}
+            testID="home-problem"
+          />
+        </View>
+      ) : tiles.length === 0 ? (
         // Over the empty grid, letting the pull-to-refresh gesture through.
         <View style={styles.empty} pointerEvents="none">
           {loadState === 'loading' ? (
@@ -87,5 +99,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 32,
   },
+  notice: { ...StyleSheet.absoluteFill, alignItems: 'center' },
   emptyText: { fontSize: 16, color: '#4a5560', textAlign: 'center' },
 });

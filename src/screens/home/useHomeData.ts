@@ -17,7 +17,8 @@ import { useLingua } from '@/app/LinguaContext';
 import type { HomeTile } from '@/app/routes';
 import type { Result } from '@/lib/result';
 import { languageCode } from '@/lib/text';
-import { useAlive, usePullRefresh } from '@/screens/useScreenLoad';
+import { problemOf, type LoadProblem } from '@/screens/shared/LoadNotice';
+import { useAlive, useOnlineLoad, usePullRefresh } from '@/screens/useScreenLoad';
 import { onStructureSaved } from '@/storage/structureEvents';
 
 import { getColors, type ThemeSetters } from './theme';
@@ -40,6 +41,10 @@ export type HomeData = {
   weather: WeatherPair;
   /** When the tiles shown were saved, while they stand in for a load that found no network. */
   savedAt: number | null;
+  /** Why the grid is empty after a failed load, while no tiles have ever come. */
+  problem: LoadProblem | null;
+  /** The notice's "Try again": one more load step. */
+  retry: () => void;
   refreshing: boolean;
   onRefresh: () => void;
 };
@@ -51,6 +56,8 @@ export function useHomeData(): HomeData {
   const [tiles, setTiles] = useState<HomeTile[]>([]);
   const [loadState, setLoadState] = useState<LoadState>('loading');
   const [savedAt, setSavedAt] = useState<number | null>(null);
+  const [problem, setProblem] = useState<LoadProblem | null>(null);
+  const hasTiles = useRef(false);
   const [weather, setWeather] = useState<WeatherPair>(EMPTY_WEATHER);
   const [firstLookupDone, setFirstLookupDone] = useState(false);
   /** Counts stored place records: each success is a trigger, even with an equal answer. */
@@ -106,8 +113,11 @@ export function useHomeData(): HomeData {
         if (tokenOk)
           console.error('Errore durante il recupero dei dati:', describeError(answer.error));
         setLoadState('failed');
+        if (!hasTiles.current) setProblem(problemOf(answer.error));
         return;
       }
+      hasTiles.current = true;
+      setProblem(null);
       const available = weatherAvailable(weatherNow.current);
       const built = buildTiles(answer.value.value, available);
       setTiles(available ? insertWeather(built) : built);
@@ -159,7 +169,15 @@ export function useHomeData(): HomeData {
     [getMeteo, alive],
   );
 
+  // The browser has its network back: a load, so saved tiles and their note give way.
+  useOnlineLoad(load, { whileHidden: true });
   const { refreshing, onRefresh } = usePullRefresh(load);
 
-  return { tiles, loadState, weather, savedAt, refreshing, onRefresh };
+  const retry = useCallback(() => {
+    setProblem(null);
+    setLoadState('loading');
+    load(alive);
+  }, [load, alive]);
+
+  return { tiles, loadState, weather, savedAt, problem, retry, refreshing, onRefresh };
 }

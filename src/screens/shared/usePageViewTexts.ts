@@ -10,6 +10,8 @@ export function usePageViewTexts(lang: string): PageViewTexts {
       openNewTab: t('open_new_tab', lang),
       failed: t('page_failed', lang),
       missing: t('page_missing', lang),
+      offline: t('page_offline', lang),
+      retry: t('try_again', lang),
     }),
     [lang],
   );

@@ -1,9 +1,10 @@
 /**
- * The records of a list screen in the guest's language, loaded on every focus and twice per
- * pull. Token and records are one load: without a network either fails, and the records saved
- * by the last success in this language stand in.
+ * The records of a list screen in the guest's language, loaded on every focus, twice per pull
+ * and when the browser gets its network back. Token and records are one load: without a network
+ * either fails, and the records saved by the last success in this language stand in. While no
+ * records have ever come, a failure is kept as `problem` for the screen's notice.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { z } from 'zod';
 
 import type { ApiError } from '@/api/client';
@@ -11,7 +12,14 @@ import { fetchToken } from '@/api/guestApi';
 import { loadWithToken } from '@/api/savedContent';
 import { languageCode } from '@/lib/text';
 import type { Result } from '@/lib/result';
-import { useFocusLoad, usePullRefresh, type LoadStep } from '@/screens/useScreenLoad';
+import { problemOf, type LoadProblem } from '@/screens/shared/LoadNotice';
+import {
+  useAlive,
+  useFocusLoad,
+  useOnlineLoad,
+  usePullRefresh,
+  type LoadStep,
+} from '@/screens/useScreenLoad';
 
 /** Module-level functions and schemas, so the load stays the same from one render to the next. */
 export type RecordSource<T> = {
@@ -29,6 +37,10 @@ export function useSavedRecords<T>(
   const [firstLoadEnded, setFirstLoadEnded] = useState(false);
   /** When the records shown were saved, while no network lets a load through. */
   const [savedAt, setSavedAt] = useState<number | null>(null);
+  /** Why the screen has nothing to show: set only while no records have ever come. */
+  const [problem, setProblem] = useState<LoadProblem | null>(null);
+  const hasRecords = useRef(false);
+  const alive = useAlive();
 
   const load: LoadStep = useCallback(
     async (isAlive) => {
@@ -37,8 +49,15 @@ export function useSavedRecords<T>(
         const { answer } = await loadWithToken(savedKey(lang), schema, fetchToken, (token) =>
           request(lang, token),
         );
-        // A failed token or records request is silent: the screen keeps what it shows.
-        if (!answer.ok || !isAlive()) return;
+        if (!isAlive()) return;
+        // A failed token or records request keeps what the screen shows; only an empty screen
+        // tells why (LoadNotice).
+        if (!answer.ok) {
+          if (!hasRecords.current) setProblem(problemOf(answer.error));
+          return;
+        }
+        hasRecords.current = true;
+        setProblem(null);
         setRecords(answer.value.value);
         setSavedAt(answer.value.savedAt);
       } finally {
@@ -48,7 +67,15 @@ export function useSavedRecords<T>(
     [LinguaSelezionata, savedKey, schema, request],
   );
   useFocusLoad(load);
+  useOnlineLoad(load);
   const { refreshing, onRefresh } = usePullRefresh(load);
 
-  return { records, firstLoadEnded, savedAt, refreshing, onRefresh };
+  /** The notice's "Try again": the spinner shows again while the load runs. */
+  const retry = useCallback(() => {
+    setProblem(null);
+    setFirstLoadEnded(false);
+    Promise.resolve(load(alive)).catch(() => undefined);
+  }, [load, alive]);
+
+  return { records, firstLoadEnded, savedAt, problem, retry, refreshing, onRefresh };
 }

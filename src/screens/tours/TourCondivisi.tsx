@@ -14,6 +14,7 @@ import { useNav } from '@/app/navigation';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { SavedNote } from '@/screens/SavedNote';
 import { useFavouriteKeys, useLikeQueue } from '@/screens/shared/favouriteHooks';
+import { LoadNotice } from '@/screens/shared/LoadNotice';
 import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
 import { useSavedRecords, type RecordSource } from '@/screens/shared/useSavedRecords';
 import { toggleFavourite, tourFavouriteKey } from '@/storage/favourites';
@@ -34,6 +35,8 @@ export default function TourCondivisi() {
     records: tours,
     firstLoadEnded,
     savedAt,
+    problem,
+    retry,
     refreshing,
     onRefresh,
   } = useSavedRecords(LinguaSelezionata, TOURS);
@@ -104,6 +107,13 @@ export default function TourCondivisi() {
             <View style={styles.waiting}>
               <LoadingSpinner testID="tours-loading" lang={LinguaSelezionata} />
             </View>
+          ) : tours === null ? (
+            <LoadNotice
+              problem={problem}
+              lang={LinguaSelezionata}
+              onRetry={retry}
+              testID="tours-problem"
+            />
           ) : null
         }
       />

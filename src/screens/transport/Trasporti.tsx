@@ -16,6 +16,7 @@ import { t } from '@/i18n/catalogue';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { SavedNote } from '@/screens/SavedNote';
 import { CoverPicture } from '@/screens/shared/CoverPicture';
+import { LoadNotice } from '@/screens/shared/LoadNotice';
 import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
 import { useSavedRecords, type RecordSource } from '@/screens/shared/useSavedRecords';
 import { labelOr } from '@/i18n/labels';
@@ -84,6 +85,8 @@ export default function Trasporti() {
     records: entries,
     firstLoadEnded,
     savedAt,
+    problem,
+    retry,
     refreshing,
     onRefresh,
   } = useSavedRecords(LinguaSelezionata, TRANSPORT);
@@ -122,6 +125,13 @@ export default function Trasporti() {
             <View style={styles.waiting}>
               <LoadingSpinner testID="transport-loading" lang={LinguaSelezionata} />
             </View>
+          ) : entries === null ? (
+            <LoadNotice
+              problem={problem}
+              lang={LinguaSelezionata}
+              onRetry={retry}
+              testID="transport-problem"
+            />
           ) : null
         }
       />

@@ -1,0 +1,230 @@
+/**
+ * A first load that leaves a screen with nothing to show: offline it says so (both platforms);
+ * in a browser any failure offers "Try again", and the network coming back loads again. Phones
+ * keep their silence for other failures and have no button (they pull to refresh).
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { ApiError } from '@/api/client';
+import { fetchHome, fetchPages, fetchTheme, fetchToken, fetchTours } from '@/api/guestApi';
+import type { HomeEntry, PageEntry, TourEntry } from '@/api/records';
+import { clearSavedContent } from '@/api/savedContent';
+import { getMeteo } from '@/api/weather';
+import type { RouteName } from '@/app/routes';
+import Categories from '@/screens/categories';
+import { renderInStack } from '@/screens/frame/testStack';
+import Home from '@/screens/home';
+import Tours from '@/screens/tours';
+import Transport from '@/screens/transport';
+
+jest.mock('@/api/guestApi', () => ({
+  fetchToken: jest.fn(),
+  fetchHome: jest.fn(),
+  fetchTheme: jest.fn(),
+  fetchPages: jest.fn(),
+  fetchTours: jest.fn(),
+}));
+jest.mock('@/api/weather', () => ({
+  ...jest.requireActual<object>('@/api/weather'),
+  getMeteo: jest.fn(),
+}));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/push/registration', () => ({ registerPush: jest.fn(async () => undefined) }));
+jest.mock('@/screens/frame/MySide', () => ({ MySide: () => null }));
+
+// The platform layer, as a browser or a phone: `offersRetry` is switched per test.
+const mockOnline = new Set<() => void>();
+const mockConnectivity = {
+  offersRetry: false,
+  isOffline: () => false,
+  onOnline: (listener: () => void) => {
+    mockOnline.add(listener);
+    return () => mockOnline.delete(listener);
+  },
+  onOffline: () => () => undefined,
+};
+// A getter: the factory runs while the imports load, before this file's own constants exist.
+jest.mock('@/platform/connectivity', () => ({
+  get connectivity() {
+    return mockConnectivity;
+  },
+}));
+
+const HOME: HomeEntry[] = [
+  { id: 1, nome: 'spiagge', titolo: 'Spiagge', immagineHTTPS: 'https://img.example/1.jpg' },
+];
+const PAGES: PageEntry[] = [{ Nome: 'bacari', Titolo: 'Bacari', children: [{ id: 7 }] }];
+const TRANSPORT: PageEntry[] = [{ id: 3, Nome: 'taxi', Titolo: 'Water taxi', Link: null }];
+const TOURS: TourEntry[] = [{ name: 'Gondola', rating_summary: 90, duration_values: 1 }];
+
+type Row = {
+  name: string;
+  route: RouteName;
+  component: ComponentType;
+  params?: object;
+  data: jest.Mock;
+  content: string;
+  note: string;
+  problem: string;
+};
+const rows: Row[] = [
+  {
+    name: 'Home',
+    route: 'Home',
+    component: Home,
+    data: jest.mocked(fetchHome),
+    content: 'home-tile-spiagge',
+    note: 'home-saved-note',
+    problem: 'home-problem',
+  },
+  {
+    name: 'a category',
+    route: 'Categories',
+    component: Categories,
+    params: { data: { nome: 'ristoranti', titolo: 'RISTORANTI' } },
+    data: jest.mocked(fetchPages),
+    content: 'card-7',
+    note: 'categories-saved-note',
+    problem: 'categories-problem',
+  },
+  {
+    name: 'tours',
+    route: 'tour-condivisi-regiondo',
+    component: Tours,
+    data: jest.mocked(fetchTours),
+    content: 'tour-card-0',
+    note: 'tours-saved-note',
+    problem: 'tours-problem',
+  },
+  {
+    name: 'transport',
+    route: 'trasporti',
+    component: Transport,
+    data: jest.mocked(fetchPages),
+    content: 'transport-row-0',
+    note: 'transport-saved-note',
+    problem: 'transport-problem',
+  },
+];
+
+const settle = () => act(async () => {});
+const fail = (error: ApiError) => ({ ok: false as const, error });
+const OFFLINE_IT = 'Sei offline e questa pagina non è ancora stata salvata.';
+const FAILED_IT = 'Non è stato possibile caricare i contenuti.';
+
+function online() {
+  jest.mocked(fetchToken).mockResolvedValue({ ok: true, value: 'tok' });
+  jest.mocked(fetchHome).mockResolvedValue({ ok: true, value: HOME });
+  jest.mocked(fetchTheme).mockResolvedValue(fail({ kind: 'status', status: 500 }));
+  jest.mocked(fetchPages).mockImplementation(async (category) => ({
+    ok: true,
+    value: category === 'trasporti' ? TRANSPORT : PAGES,
+  }));
+  jest.mocked(fetchTours).mockResolvedValue({ ok: true, value: TOURS });
+}
+
+function show(row: Row) {
+  return renderInStack({
+    screens: { [row.route]: row.component },
+    entries:
+      row.route === 'Home'
+        ? [{ name: 'Home' }]
+        : [{ name: 'Home' }, { name: row.route, params: row.params }],
+    lingua: { LinguaSelezionata: 'it-IT' },
+  });
+}
+
+async function backOnline() {
+  online();
+  await act(async () => {
+    for (const listener of [...mockOnline]) listener();
+  });
+  await settle();
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await clearSavedContent();
+  mockConnectivity.offersRetry = false;
+  online();
+  jest.mocked(getMeteo).mockResolvedValue({ kind: 'skipped' });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
+
+describe.each(rows)('$name', (row) => {
+  test.each([
+    ['on a phone', 'the offline message, no button', false],
+    ['in a browser', 'the offline message and a retry', true],
+  ])('offline with nothing saved, %s: %s', async (_, __, browser) => {
+    mockConnectivity.offersRetry = browser;
+    jest.mocked(fetchToken).mockResolvedValue(fail({ kind: 'network' }));
+    show(row);
+    await settle();
+    expect(screen.getByTestId(`${row.problem}-text`)).toHaveTextContent(OFFLINE_IT);
+    expect(screen.queryByTestId(`${row.problem}-retry`) !== null).toBe(browser);
+    expect(screen.queryByTestId(row.note)).toBeNull();
+  });
+
+  test('in a browser a refused load offers a retry that brings the content', async () => {
+    mockConnectivity.offersRetry = true;
+    row.data.mockResolvedValue(fail({ kind: 'status', status: 500 }));
+    show(row);
+    await settle();
+    expect(screen.getByTestId(`${row.problem}-text`)).toHaveTextContent(FAILED_IT);
+    expect(screen.queryByTestId(row.content)).toBeNull();
+
+    online();
+    fireEvent.press(screen.getByTestId(`${row.problem}-retry`));
+    await settle();
+    expect(screen.getByTestId(row.content)).toBeTruthy();
+    expect(screen.queryByTestId(row.problem)).toBeNull();
+  });
+
+  test('a refused load on a phone stays silent (no notice)', async () => {
+    row.data.mockResolvedValue(fail({ kind: 'status', status: 500 }));
+    show(row);
+    await settle();
+    expect(screen.queryByTestId(row.problem)).toBeNull();
+  });
+
+  test('saved records show no notice; the network coming back loads and drops the note', async () => {
+    mockConnectivity.offersRetry = true;
+    const first = show(row);
+    await screen.findByTestId(row.content);
+    first.unmount();
+
+    jest.mocked(fetchToken).mockResolvedValue(fail({ kind: 'timeout' }));
+    show(row);
+    await settle();
+    expect(screen.getByTestId(row.note)).toBeTruthy();
+    expect(screen.queryByTestId(row.problem)).toBeNull();
+
+    const calls = row.data.mock.calls.length;
+    await backOnline();
+    expect(row.data.mock.calls.length).toBeGreaterThan(calls);
+    expect(screen.queryByTestId(row.note)).toBeNull();
+    expect(screen.getByTestId(row.content)).toBeTruthy();
+  });
+
+  test('a failure after content came keeps the content and shows no notice', async () => {
+    mockConnectivity.offersRetry = true;
+    show(row);
+    await screen.findByTestId(row.content);
+    const calls = row.data.mock.calls.length;
+    row.data.mockResolvedValue(fail({ kind: 'status', status: 500 }));
+    await act(async () => {
+      for (const listener of [...mockOnline]) listener();
+    });
+    await settle();
+    expect(row.data.mock.calls.length).toBeGreaterThan(calls);
+    expect(screen.getByTestId(row.content)).toBeTruthy();
+    expect(screen.queryByTestId(row.problem)).toBeNull();
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * What stands where a list would be when the screen's first load failed and nothing (saved or
+ * loaded) is there to show: without a network, "You're offline and this page hasn't been saved
+ * yet"; in a browser, which has no pull-to-refresh, a "Try again" button under it. Any other
+ * failure says so only in a browser: phones keep their silence and the pull gesture.
+ */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ApiError } from '@/api/client';
+import { t } from '@/i18n/catalogue';
+import { connectivity } from '@/platform/connectivity';
+
+export type LoadProblem = 'offline' | 'failed';
+
+/** No answer at all (or the device says it is offline) is "offline"; a refusal is a failure. */
+export function problemOf(error: ApiError): LoadProblem {
+  if (error.kind === 'network' || error.kind === 'timeout' || connectivity.isOffline()) {
+    return 'offline';
+  }
+  return 'failed';
+}
+
+/** Whether a notice shows at all for this problem on this platform. */
+export function showsNotice(problem: LoadProblem | null): problem is LoadProblem {
+  return problem === 'offline' || (problem === 'failed' && connectivity.offersRetry);
+}
+
+export function LoadNotice({
+  problem,
+  lang,
+  onRetry,
+  testID,
+}: {
+  problem: LoadProblem | null;
+  lang: string;
+  onRetry: () => void;
+  testID: string;
+}) {
+  if (!showsNotice(problem)) return null;
+  const message = t(problem === 'offline' ? 'load_offline_unsaved' : 'load_failed', lang);
+  return (
+    <View testID={testID} style={styles.box} accessibilityLiveRegion="polite">
+      <Text testID={`${testID}-text`} style={styles.text}>
+        {message}
+      </Text>
+      {connectivity.offersRetry ? (
+        <Pressable
+          testID={`${testID}-retry`}
+          accessibilityRole="button"
+          onPress={onRetry}
+          hitSlop={6}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{t('try_again', lang)}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingTop: 72, paddingHorizontal: 32, alignItems: 'center', gap: 18 },
+  text: { fontSize: 16, lineHeight: 22, color: '#4a5560', textAlign: 'center' },
+  button: {
+    minHeight: 48,
+    minWidth: 160,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    backgroundColor: '#33414a',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.75 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});
