@@ -11,16 +11,17 @@ const EXPO_BIN = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
 /**
  * Runs `expo export` for one platform. `projectDir` is the Expo project (the app by default),
- * `outputDir` is relative to it. Throws when the export fails.
+ * `outputDir` is relative to it; `tmpDir` holds the caches (the project's `.tmp/` by default).
+ * Throws when the export fails.
  */
 export function expoExport({
   platform = 'web',
   projectDir = ROOT,
   outputDir = 'dist',
   quiet = false,
+  tmpDir = path.join(ROOT, '.tmp'),
 } = {}) {
-  const tmp = path.join(ROOT, '.tmp');
-  mkdirSync(tmp, { recursive: true });
+  mkdirSync(tmpDir, { recursive: true });
   const args = ['export', '--platform', platform, '--output-dir', outputDir];
   if (!quiet)
     console.log(
@@ -29,7 +30,7 @@ export function expoExport({
   const run = spawnSync(EXPO_BIN, args, {
     cwd: projectDir,
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: tmp, CI: process.env.CI ?? '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: tmpDir, CI: process.env.CI ?? '1' },
     encoding: 'utf8',
   });
   if (run.status !== 0) {
