@@ -33,9 +33,8 @@ expoExport(JSON.parse(process.argv[1]));`;
 /** The app's own bundler config, loaded with the given settings. */
 function appCacheVersion(env: Record<string, string>): string {
   const code = `process.stdout.write(String(require(${JSON.stringify(path.join(ROOT, 'metro.config.js'))}).cacheVersion));`;
-  const clean = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  );
+  const clean: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(clean)) if (name.startsWith('EXPO_PUBLIC_')) delete clean[name];
   return execFileSync(process.execPath, ['-e', code], {
     cwd: ROOT,
     env: { ...clean, ...env },
