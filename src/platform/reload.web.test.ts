@@ -1,7 +1,12 @@
 /**
  * @jest-environment jsdom
  */
+import { URL as NodeURL } from 'node:url';
+
 import { missingFileAddress, reloadIfReplaced } from './reload.web';
+
+// The test environment's URL stands in for the browser's, which the app uses.
+Object.defineProperty(globalThis, 'URL', { value: NodeURL, configurable: true, writable: true });
 
 const CHUNK = '/_expo/static/js/web/HtmlTextView-c317b1eac170c41f63c4fb8b386c1fc5.js';
 /** The script address the chunk loader names: the full one. */
@@ -62,6 +67,9 @@ describe('a chunk that did not load', () => {
 
   test('on another host, or naming no file: nothing is asked at all', async () => {
     await expect(reloadIfReplaced(chunkError(`https://cdn.example${CHUNK}`))).resolves.toBe(false);
+    await expect(
+      reloadIfReplaced(chunkError(`https://${location.host}.evil.example${CHUNK}`)),
+    ).resolves.toBe(false);
     await expect(reloadIfReplaced(new Error('boom'))).resolves.toBe(false);
     expect(fetchMock).not.toHaveBeenCalled();
   });

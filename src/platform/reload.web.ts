@@ -20,9 +20,13 @@ export function missingFileAddress(error: unknown): string | null {
 
 /** The file's path when it is one of this site's own files, else null. */
 function ownPath(address: string): string | null {
-  const origin = `${window.location.origin}/`;
-  if (address.startsWith(origin)) return address.slice(origin.length - 1);
-  return address.startsWith('/') && !address.startsWith('//') ? address : null;
+  try {
+    // Origins compared as the browser reads them, not as spelled.
+    const url = new URL(address, window.location.href);
+    return url.origin === window.location.origin ? url.pathname : null;
+  } catch {
+    return null;
+  }
 }
 
 export const reloadIfReplaced: ReloadIfReplaced = async (error) => {
