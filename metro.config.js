@@ -2,6 +2,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withSettingsCacheKey } = require('./scripts/metro/settingsCacheKey');
+
 const config = getDefaultConfig(__dirname);
 
 const zodLocaleTables = [
@@ -22,4 +24,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
-module.exports = config;
+// Each set of EXPO_PUBLIC_* settings has its own transform cache (see the helper).
+module.exports = withSettingsCacheKey(config);

@@ -1,11 +1,14 @@
 // Builds the web app into dist/ when dist/ is missing, older than any source file, or was built
-// with different EXPO_PUBLIC_* settings (they are baked into the bundle at build time).
-import { createHash } from 'node:crypto';
+// with different EXPO_PUBLIC_* settings (they are baked into the bundle at build time; the
+// bundler's cache is keyed by them too, see scripts/metro/settingsCacheKey.js).
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expoExport, ROOT } from './build-web.mjs';
+import settingsCacheKey from './metro/settingsCacheKey.js';
 import { buildServiceWorker } from './service-worker.mjs';
+
+const { settingsHash } = settingsCacheKey;
 
 const SOURCES = [
   'src',
@@ -16,6 +19,12 @@ const SOURCES = [
   'metro.config.js',
   'public',
   'scripts/service-worker.mjs',
+  'scripts/metro',
+  // Settings may also come from these files, which expo reads for a build.
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
 ];
 const BUILT = path.join(ROOT, 'dist', 'index.html');
 // Only a hash is kept, so no setting's value is written anywhere.
@@ -30,14 +39,6 @@ function newestMtime(entry) {
     newest = Math.max(newest, newestMtime(path.join(entry, name)));
   }
   return newest;
-}
-
-export function settingsHash(env = process.env) {
-  const pairs = Object.keys(env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
-    .sort()
-    .map((name) => `${name}=${env[name]}`);
-  return createHash('sha256').update(pairs.join('\n')).digest('hex');
 }
 
 /** Why the web build must be redone, or null when dist/ is up to date. */

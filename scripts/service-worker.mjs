@@ -154,8 +154,11 @@ export async function buildServiceWorker(distDir) {
     mode: 'production',
     sourcemap: false,
     cleanupOutdatedCaches: true,
-    // A new build takes over on the next visit without waiting for every tab to close.
-    skipWaiting: true,
+    // A new release waits until every page of the running one is closed: taking over an open
+    // page would drop that page's files (the old precache entries go when the new worker
+    // activates), and its next lazily loaded piece would find nothing. The first worker, which
+    // replaces no one, still takes charge of the page that installed it.
+    skipWaiting: false,
     clientsClaim: true,
     // Any screen's address (the app's routes) opens the app's page, also offline.
     navigateFallback: '/index.html',

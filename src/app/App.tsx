@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { fetchClientInfo, fetchTheme } from '@/api/guestApi';
 import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
 import { COLUMN_MAX_WIDTH } from '@/app/column';
 import { deviceLanguage } from '@/app/deviceLanguage';
+import { lazyWithRetry } from '@/app/lazyWithRetry';
 import { LinguaProvider, useLingua } from '@/app/LinguaContext';
 import { loadStack } from '@/app/loadStack';
 import { SettingsProblemScreen } from '@/app/SettingsProblemScreen';
@@ -15,6 +16,17 @@ import { AlertHost } from '@/platform/alert';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { settings, settingsProblems } from '@/settings';
 import { STORE_KEYS, storeSet } from '@/storage/store';
+
+/**
+ * The screen stack's code, fetched while the guest is still choosing a language (`preload`);
+ * a fetch that keeps failing shows a message with a retry button once the guest has entered.
+ * Once in, it draws at once: no Suspense fallback is kept on screen after the press.
+ */
+const Stack = lazyWithRetry(loadStack, {
+  name: 'schermate',
+  loading: () => <View style={styles.waiting} testID="stack-loading" />,
+  tone: 'dark',
+});
 
 /** The root: the start screen, then, once the guest has entered, the screen stack. */
 export default function App() {
@@ -39,9 +51,6 @@ export default function App() {
 function Shell() {
   const { logoApi, nomeCliente, setlogoApi, setNomeCliente, setLinguaSelezionata } = useLingua();
   const [stackShown, setStackShown] = useState(false);
-  // Held as a plain component once its code is in: a lazy component would make React keep its
-  // fallback on screen for a while after the press, even when the code had long arrived.
-  const [RootNavigator, setRootNavigator] = useState<ComponentType | null>(null);
   const [startLanguage] = useState(deviceLanguage);
   const started = useRef(false);
   const saving = useRef(false);
@@ -76,19 +85,9 @@ function Shell() {
 
   // Fetch the stack's code while the guest is still choosing; a failed fetch is tried again
   // when the guest enters.
-  const stackRequested = useRef(false);
-  const requestStack = useCallback(() => {
-    if (stackRequested.current) return;
-    stackRequested.current = true;
-    loadStack().then(
-      (module) => setRootNavigator(() => module.default),
-      () => {
-        stackRequested.current = false;
-        console.log('errore nel caricamento delle schermate');
-      },
-    );
+  useEffect(() => {
+    void Stack.preload();
   }, []);
-  useEffect(requestStack, [requestStack]);
 
   const SelezioneLingua = useCallback(
     async (lingua: string) => {
@@ -103,18 +102,11 @@ function Shell() {
       console.log('Salvato con successo!!');
       setLinguaSelezionata(lingua);
       setStackShown(true);
-      requestStack();
     },
-    [setLinguaSelezionata, requestStack],
+    [setLinguaSelezionata],
   );
 
-  if (stackShown) {
-    return RootNavigator ? (
-      <RootNavigator />
-    ) : (
-      <View style={styles.waiting} testID="stack-loading" />
-    );
-  }
+  if (stackShown) return <Stack />;
   return (
     <StartScreen
       initialLanguage={startLanguage}

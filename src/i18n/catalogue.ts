@@ -131,6 +131,8 @@ export const en = {
   page_failed: 'The page could not be loaded.',
   page_missing: 'This page is not available.',
   map_unavailable: 'The map cannot be shown right now.',
+  load_failed: 'This part of the app could not be loaded. Check the connection and try again.',
+  load_retry: 'Try again',
   offline_saved_on: 'Offline — saved on',
   copied: 'Copied to the clipboard',
   ok: 'OK',
@@ -283,6 +285,9 @@ export const it: Record<TextKey, string> = {
   page_failed: 'Non è stato possibile caricare la pagina.',
   page_missing: 'Questa pagina non è disponibile.',
   map_unavailable: 'La mappa non è disponibile in questo momento.',
+  load_failed:
+    "Non è stato possibile caricare questa parte dell'app. Controlla la connessione e riprova.",
+  load_retry: 'Riprova',
   offline_saved_on: 'Offline — salvato il',
   copied: 'Copiato negli appunti',
   ok: 'OK',

@@ -1,31 +1,24 @@
 /**
  * In a browser the HTML view (and the parser it carries) is fetched as its own chunk the first
- * time a text is drawn, so it stays out of the start-up bundle.
+ * time a text is drawn, so it stays out of the start-up bundle. A chunk that cannot be fetched
+ * follows the app's rule for lazily loaded pieces (src/app/lazyWithRetry.tsx).
  */
-import { Suspense, lazy } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { lazyWithRetry } from '@/app/lazyWithRetry';
 import type { HtmlTextProps } from '@/platform/htmlRules';
 
-const HtmlTextView = lazy(() => import('@/platform/HtmlTextView'));
-
-export function HtmlText(props: HtmlTextProps) {
-  return (
-    <Suspense
-      fallback={
-        <View
-          style={styles.placeholder}
-          testID={props.testID ? `${props.testID}-loading` : undefined}
-        >
-          <ActivityIndicator accessibilityRole="progressbar" />
-        </View>
-      }
-    >
-      <HtmlTextView {...props} />
-    </Suspense>
-  );
-}
+export const HtmlText = lazyWithRetry<HtmlTextProps>(() => import('@/platform/HtmlTextView'), {
+  name: 'testo HTML',
+  loading: (props) => (
+    <View style={styles.placeholder} testID={props.testID ? `${props.testID}-loading` : undefined}>
+      <ActivityIndicator accessibilityRole="progressbar" />
+    </View>
+  ),
+  failedStyle: (props) => [styles.failed, props.style],
+});
 
 const styles = StyleSheet.create({
   placeholder: { minHeight: 44, alignItems: 'flex-start', justifyContent: 'center' },
+  failed: { alignSelf: 'stretch', marginVertical: 4 },
 });

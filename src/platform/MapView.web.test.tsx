@@ -3,7 +3,9 @@
  */
 // The browser twin, drawn by react-native-web into a real DOM. The Maps JavaScript wrapper is a
 // fake that counts how often it is loaded and plays a script that fails, a refused key or a map.
-import { act, Suspense } from 'react';
+import { act } from 'react';
+
+import { LinguaProvider } from '@/app/LinguaContext';
 
 import { MAP_LOAD_MS, type PlaceMapProps, type PoiPress } from './mapPosition';
 import { mountDom, unmountDom, type DomRoot } from './webDomTesting';
@@ -81,7 +83,8 @@ jest.mock('./MapViewLoader.web', () => ({
 const mockSettings = { googleApiKey: '' };
 jest.mock('@/settings', () => ({
   get settings() {
-    return mockSettings;
+    // The texts' table reads the settings while the imports are still being evaluated.
+    return mockSettings ?? {};
   },
 }));
 
@@ -183,20 +186,36 @@ describe('where the map cannot show, the card stands in its place', () => {
     }
   });
 
-  test('the map chunk does not arrive: the card', async () => {
-    const Unreachable = lazyGoogleMap(() => Promise.reject(new Error('chunk failed')));
+  test('the map chunk does not arrive: tried again, then a retry button that brings the map', async () => {
+    let reachable = false;
+    let tries = 0;
+    const Flaky = lazyGoogleMap(() => {
+      tries += 1;
+      return reachable
+        ? Promise.resolve(jest.requireActual('./MapViewGoogle.web'))
+        : Promise.reject(new Error('chunk failed'));
+    }, [0, 0]);
+    const settle = async () => {
+      for (let i = 0; i < 6; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
+    };
     await act(async () =>
       root.render(
-        <Suspense>
-          <Unreachable
-            {...base}
-            apiKey={KEY}
-            position={{ latitude: 45.4371, longitude: 12.3326 }}
-          />
-        </Suspense>,
+        <LinguaProvider initial={{ LinguaSelezionata: 'it-IT' }}>
+          <Flaky {...base} apiKey={KEY} position={{ latitude: 45.4371, longitude: 12.3326 }} />
+        </LinguaProvider>,
       ),
     );
-    expectCard();
+    await settle();
+    expect(tries).toBe(3);
+    expect(googleMap()).toBeNull();
+    const failed = container.querySelector('[data-testid="load-failed"]');
+    expect(failed?.textContent).toContain('Riprova');
+
+    reachable = true;
+    act(() => container.querySelector<HTMLElement>('[data-testid="load-failed-retry"]')?.click());
+    await settle();
+    expect(tries).toBe(4);
+    expect(googleMap()).not.toBeNull();
   });
 
   test('no address and no link: only the notice, never a blank space', async () => {

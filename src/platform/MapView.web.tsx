@@ -1,6 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { lazyWithRetry, type LazyOptions } from '@/app/lazyWithRetry';
 import { settings } from '@/settings';
 
 import { placeMapFallback } from './MapViewFallback';
@@ -11,12 +12,23 @@ import { readMapPosition, type PlaceMapComponent } from './mapPosition';
 /**
  * The Maps JavaScript wrapper is fetched only when a map is first drawn with a key, so the
  * start-up bundle stays small and a build without a key never asks for the map script. A chunk
- * that cannot load (offline, a replaced build) gives the card, not a blank hole.
+ * that cannot load (offline, a replaced build) follows the app's rule for lazily loaded pieces
+ * (src/app/lazyWithRetry.tsx): tried again, then a message with a retry button in the map's box.
  */
 export function lazyGoogleMap(
   load: () => Promise<{ default: ComponentType<GooglePlaceMapProps> }>,
+  retryDelaysMs?: LazyOptions<GooglePlaceMapProps>['retryDelaysMs'],
 ) {
-  return lazy(() => load().catch(() => ({ default: placeMapFallback })));
+  return lazyWithRetry(load, {
+    name: 'mappa',
+    loading: (props) => (
+      <View style={[styles.loading, props.style]}>
+        <ActivityIndicator color="#777" />
+      </View>
+    ),
+    failedStyle: (props) => props.style,
+    retryDelaysMs,
+  });
 }
 
 const GooglePlaceMap = lazyGoogleMap(loadGoogleMap);
@@ -25,17 +37,7 @@ export const PlaceMap: PlaceMapComponent = (props) => {
   const position = readMapPosition(props.latitude, props.longitude);
   const apiKey = settings.googleApiKey;
   if (!apiKey || position === null) return placeMapFallback(props);
-  return (
-    <Suspense
-      fallback={
-        <View style={[styles.loading, props.style]}>
-          <ActivityIndicator color="#777" />
-        </View>
-      }
-    >
-      <GooglePlaceMap {...props} apiKey={apiKey} position={position} />
-    </Suspense>
-  );
+  return <GooglePlaceMap {...props} apiKey={apiKey} position={position} />;
 };
 
 const styles = StyleSheet.create({

@@ -1,0 +1,309 @@
+/**
+ * One release replacing another while a guest has the app open, and lazily loaded code that
+ * cannot be fetched.
+ *
+ * Each worker serves a folder of its own, whose content is swapped between two releases:
+ * release A is the web build in dist/, release B a copy of it in which every script has a new
+ * name (its references and the service worker's file list follow). That is what a new build
+ * does to the files a running copy of A names: they are gone from the server and from B's list.
+ */
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type { Page } from '@playwright/test';
+
+import { startDemoServer } from '../demo/server';
+import { enterApp, expect, test as base, type StartLanguage } from './fixtures';
+
+const ROOT = path.join(__dirname, '..');
+const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
+const SERVICE_WORKER = pathToFileURL(path.join(ROOT, 'scripts', 'service-worker.mjs')).href;
+
+type ReleaseName = 'A' | 'B';
+type Releases = {
+  /** Puts a release's files where the demo serves the app. */
+  serve: (release: ReleaseName) => void;
+  /** The start-up script's name in each release. */
+  entry: Record<ReleaseName, string>;
+};
+
+/** A copy of `from` in which every script has a new name, with a service worker to match. */
+function nextRelease(from: string, to: string): void {
+  cpSync(from, to, { recursive: true });
+  const folder = path.join(to, SCRIPTS);
+  const renames: [string, string][] = [];
+  for (const name of readdirSync(folder)) {
+    const hashed = /^(.*)-([0-9a-f]{20,})\.js$/.exec(name);
+    if (!hashed) continue;
+    const hash = createHash('md5').update(`next release ${hashed[2]}`).digest('hex');
+    renames.push([name, `${hashed[1]}-${hash}.js`]);
+  }
+  for (const [before, after] of renames) {
+    renameSync(path.join(folder, before), path.join(folder, after));
+  }
+  const rewrite = (file: string) => {
+    let text = readFileSync(file, 'utf8');
+    for (const [before, after] of renames) text = text.split(before).join(after);
+    writeFileSync(file, text);
+  };
+  rewrite(path.join(to, 'index.html'));
+  for (const [, after] of renames) rewrite(path.join(folder, after));
+  rmSync(path.join(to, 'sw.js'));
+  execFileSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { buildServiceWorker } from ${JSON.stringify(SERVICE_WORKER)};
+console.log = () => undefined;
+await buildServiceWorker(process.argv[1]);`,
+      to,
+    ],
+    { stdio: 'pipe' },
+  );
+}
+
+const entryOf = (dir: string): string => {
+  const name = readdirSync(path.join(dir, SCRIPTS)).find((file) => file.startsWith('index-'));
+  if (!name) throw new Error(`no start-up script in ${dir}`);
+  return name;
+};
+
+const test = base.extend<{ releases: Releases }, { site: Releases & { dir: string } }>({
+  site: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      mkdirSync(path.join(ROOT, '.tmp'), { recursive: true });
+      const root = mkdtempSync(path.join(ROOT, '.tmp', 'e2e-releases-'));
+      const dirs: Record<ReleaseName, string> = {
+        A: path.join(root, 'A'),
+        B: path.join(root, 'B'),
+      };
+      cpSync(process.env.E2E_STATIC_DIR ?? path.join(ROOT, 'dist'), dirs.A, { recursive: true });
+      nextRelease(dirs.A, dirs.B);
+      const served = path.join(root, 'served');
+      const serve = (release: ReleaseName) => {
+        mkdirSync(served, { recursive: true });
+        for (const name of readdirSync(served)) {
+          rmSync(path.join(served, name), { recursive: true, force: true });
+        }
+        cpSync(dirs[release], served, { recursive: true });
+      };
+      serve('A');
+      await use({ dir: served, serve, entry: { A: entryOf(dirs.A), B: entryOf(dirs.B) } });
+      rmSync(root, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  // The worker's demo back office serves the swappable folder.
+  demoServer: [
+    async ({ site }, use) => {
+      const server = await startDemoServer({ port: 0, staticDir: site.dir, quiet: true });
+      await use({ url: server.url });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  releases: async ({ site }, use) => {
+    site.serve('A');
+    await use(site);
+    site.serve('A');
+  },
+});
+
+function languageOf(project: string): StartLanguage {
+  return project === 'it-IT' ? 'it-IT' : 'en-EN';
+}
+
+/** The start-up script the page runs: it names the release. */
+const runningEntry = (page: Page) =>
+  page.evaluate(() => {
+    const script = [...document.scripts].find((s) => s.src.includes('/index-'));
+    return script ? script.src.slice(script.src.lastIndexOf('/') + 1) : '';
+  });
+
+/** From Home to the first restaurant's detail page. */
+async function openDetails(page: Page) {
+  await page.getByTestId('home-tile-ristoranti').click();
+  await page.getByTestId('categories-screen').getByTestId('card-301').click();
+  const details = page.getByTestId('details-screen');
+  await expect(details).toBeVisible();
+  return details;
+}
+
+const EXPECTED = {
+  'it-IT': { message: /Non è stato possibile caricare questa parte/, retry: 'Riprova' },
+  'en-US': { message: /This part of the app could not be loaded/, retry: 'Try again' },
+} as const;
+
+test('a release deployed while the app is open: its pages keep working, the next start runs it', async ({
+  page,
+  context,
+  releases,
+  shot,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const language = languageOf(testInfo.project.name);
+  await enterApp(page, language);
+  expect(await runningEntry(page)).toBe(releases.entry.A);
+  // The worker registers a few seconds after start-up, then takes charge of the page.
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+
+  releases.serve('B');
+  // The guest comes back to the open app: release A, from its worker, finds release B.
+  await page.reload();
+  await expect(page.getByTestId('start-login-button')).toBeVisible();
+  expect(await runningEntry(page)).toBe(releases.entry.A);
+  // B's worker stores B's files, and this page's text view still loads (from A's files)...
+  const stored = (entry: string) =>
+    page.evaluate(async (name) => {
+      for (const cache of await caches.keys()) {
+        const requests = await (await caches.open(cache)).keys();
+        if (requests.some((request) => request.url.includes(name))) return true;
+      }
+      return false;
+    }, entry);
+  const workerState = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration?.installing) return 'installing';
+      return registration?.waiting ? 'waiting' : 'no worker waiting';
+    });
+  await expect
+    .poll(async () => (await stored(releases.entry.B)) && (await workerState()) !== 'installing', {
+      timeout: 30_000,
+    })
+    .toBe(true);
+
+  await page.getByTestId('start-login-button').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const details = await openDetails(page);
+  await expect(details.getByTestId('details-text')).toBeVisible();
+  await expect(details.getByTestId('details-text')).not.toHaveText('');
+  await expect(page.getByTestId('error-boundary')).toHaveCount(0);
+  await expect(page.getByTestId('load-failed')).toHaveCount(0);
+  await shot('release-details-after-update');
+  // ...and waits for A's pages to close instead of taking this one over, A's files kept.
+  expect(await workerState()).toBe('waiting');
+  expect(await stored(releases.entry.A)).toBe(true);
+
+  // The next start, once A's page is closed, runs B. (Asked from the workers themselves: a page
+  // opened on the app before B has taken over would be one of A's pages again.)
+  await page.close();
+  const nothingWaiting = async () => {
+    for (const worker of context.serviceWorkers()) {
+      const settled = await worker
+        .evaluate(() => {
+          const scope = self as unknown as { registration: { waiting: unknown; active: unknown } };
+          return scope.registration.waiting === null && scope.registration.active !== null;
+        })
+        .catch(() => false);
+      if (settled) return true;
+    }
+    return false;
+  };
+  await expect.poll(nothingWaiting, { timeout: 20_000 }).toBe(true);
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect(next.getByTestId('start-login-button')).toBeVisible();
+  expect(await runningEntry(next)).toBe(releases.entry.B);
+  await enterApp(next, language);
+  const again = await openDetails(next);
+  await expect(again.getByTestId('details-text')).not.toHaveText('');
+});
+
+test.describe('without a service worker in charge', () => {
+  // A first visit: the worker has not stored the app's files yet.
+  test.use({ serviceWorkers: 'block' });
+
+  test('offline before the text view was ever fetched: the retry message, then the text once back online', async ({
+    page,
+    context,
+    shot,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    const texts = EXPECTED[testInfo.project.name as keyof typeof EXPECTED] ?? EXPECTED['en-US'];
+    await enterApp(page, languageOf(testInfo.project.name));
+    await page.getByTestId('home-tile-ristoranti').click();
+    await expect(page.getByTestId('categories-screen').getByTestId('card-301')).toBeVisible();
+
+    await context.setOffline(true);
+    await page.getByTestId('categories-screen').getByTestId('card-301').click();
+    const details = page.getByTestId('details-screen');
+    await expect(details).toBeVisible();
+    const failed = details.getByTestId('load-failed');
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText(texts.message);
+    await expect(failed.getByRole('button', { name: texts.retry })).toBeVisible();
+    await expect(page.getByTestId('error-boundary')).toHaveCount(0);
+    // The rest of the page is still there.
+    await expect(details.getByTestId('details-title')).not.toHaveText('');
+    await shot('details-text-load-failed');
+
+    await context.setOffline(false);
+    await failed.getByTestId('load-failed-retry').click();
+    await expect(details.getByTestId('details-text')).not.toHaveText('');
+    await expect(details.getByTestId('load-failed')).toHaveCount(0);
+  });
+
+  test('the screens cannot be fetched at the login press: the retry message, then Home', async ({
+    page,
+    shot,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    const texts = EXPECTED[testInfo.project.name as keyof typeof EXPECTED] ?? EXPECTED['en-US'];
+    const screens = /\/RootNavigator-[0-9a-f]+\.js$/;
+    await page.route(screens, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await page.getByTestId('start-login-button').click();
+    const failed = page.getByTestId('load-failed');
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText(texts.message);
+    await shot('stack-load-failed');
+
+    await page.unroute(screens);
+    await failed.getByRole('button', { name: texts.retry }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+  });
+
+  test('the text view replaced by a new release: the retry loads the new release', async ({
+    page,
+    releases,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    const language = languageOf(testInfo.project.name);
+    await enterApp(page, language);
+    await page.getByTestId('home-tile-ristoranti').click();
+    await expect(page.getByTestId('categories-screen').getByTestId('card-301')).toBeVisible();
+
+    releases.serve('B');
+    await page.getByTestId('categories-screen').getByTestId('card-301').click();
+    const failed = page.getByTestId('details-screen').getByTestId('load-failed');
+    await expect(failed).toBeVisible();
+    await expect(page.getByTestId('error-boundary')).toHaveCount(0);
+
+    // A's file is gone for good: the retry reloads the page, which brings release B.
+    await failed.getByTestId('load-failed-retry').click();
+    await expect(page.getByTestId('start-login-button')).toBeVisible();
+    await expect.poll(() => runningEntry(page)).toBe(releases.entry.B);
+    await enterApp(page, language);
+    const details = await openDetails(page);
+    await expect(details.getByTestId('details-text')).not.toHaveText('');
+  });
+});

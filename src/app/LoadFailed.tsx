@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useLingua } from '@/app/LinguaContext';
+import { t } from '@/i18n/catalogue';
+
+type Props = {
+  onRetry: () => void;
+  /** "dark" on the start screen's backdrop. */
+  tone?: 'light' | 'dark' | undefined;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Stands in for a piece of the app whose code could not be fetched, with a way to try again. */
+export function LoadFailed({ onRetry, tone = 'light', style }: Props) {
+  const { LinguaSelezionata } = useLingua();
+  const dark = tone === 'dark';
+  return (
+    <View
+      style={[styles.root, dark ? styles.rootDark : null, style]}
+      testID="load-failed"
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={[styles.message, dark ? styles.messageDark : null]}>
+        {t('load_failed', LinguaSelezionata)}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        hitSlop={8}
+        style={({ pressed }) => [
+          styles.button,
+          dark ? styles.buttonDark : null,
+          pressed ? styles.buttonPressed : null,
+        ]}
+        testID="load-failed-retry"
+      >
+        <Text style={[styles.buttonText, dark ? styles.buttonTextDark : null]}>
+          {t('load_retry', LinguaSelezionata)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    backgroundColor: '#f1eee8',
+  },
+  rootDark: { flex: 1, borderRadius: 0, backgroundColor: '#14123a' },
+  message: { fontSize: 15, lineHeight: 21, color: '#33444f', textAlign: 'center' },
+  messageDark: { color: '#fff' },
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    justifyContent: 'center',
+    backgroundColor: '#0e5e7a',
+  },
+  buttonDark: { backgroundColor: '#fff' },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  buttonTextDark: { color: '#14123a' },
+});
