@@ -111,7 +111,13 @@ const test = base.extend<{ releases: Releases }, { site: Releases & { dir: strin
   demoServer: [
     async ({ site }, use) => {
       const server = await startDemoServer({ port: 0, staticDir: site.dir, quiet: true });
-      await use({ url: server.url });
+      await use({
+        appUrl: server.url,
+        adminUrl: server.url,
+        origins: [new URL(server.url).origin],
+        browserArgs: [],
+        close: () => server.close(),
+      });
       await server.close();
     },
     { scope: 'worker' },

@@ -152,8 +152,7 @@ export const en = {
   category_empty: 'Nothing to show here yet.',
   // A first load that failed, and the page view without a network.
   load_offline_unsaved: "You're offline and this page hasn't been saved yet.",
-  load_failed: 'The content could not be loaded.',
-  try_again: 'Try again',
+  content_load_failed: 'The content could not be loaded.',
   page_offline: "You're offline, so this page can't be shown.",
 } satisfies Record<string, string>;
 
@@ -304,8 +303,7 @@ export const it: Record<TextKey, string> = {
     'Non hai ancora preferiti. Tocca il cuore di un luogo o di un tour e lo ritroverai qui.',
   category_empty: "Per ora non c'è niente da mostrare qui.",
   load_offline_unsaved: 'Sei offline e questa pagina non è ancora stata salvata.',
-  load_failed: 'Non è stato possibile caricare i contenuti.',
-  try_again: 'Riprova',
+  content_load_failed: 'Non è stato possibile caricare i contenuti.',
   page_offline: 'Sei offline: non è possibile mostrare questa pagina.',
 };
 

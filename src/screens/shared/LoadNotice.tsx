@@ -37,7 +37,7 @@ export function LoadNotice({
   testID: string;
 }) {
   if (!showsNotice(problem)) return null;
-  const message = t(problem === 'offline' ? 'load_offline_unsaved' : 'load_failed', lang);
+  const message = t(problem === 'offline' ? 'load_offline_unsaved' : 'content_load_failed', lang);
   return (
     <View testID={testID} style={styles.box} accessibilityLiveRegion="polite">
       <Text testID={`${testID}-text`} style={styles.text}>
@@ -51,7 +51,7 @@ export function LoadNotice({
           hitSlop={6}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>{t('try_again', lang)}</Text>
+          <Text style={styles.buttonText}>{t('load_retry', lang)}</Text>
         </Pressable>
       ) : null}
     </View>

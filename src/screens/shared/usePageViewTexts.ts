@@ -11,7 +11,7 @@ export function usePageViewTexts(lang: string): PageViewTexts {
       failed: t('page_failed', lang),
       missing: t('page_missing', lang),
       offline: t('page_offline', lang),
-      retry: t('try_again', lang),
+      retry: t('load_retry', lang),
     }),
     [lang],
   );
