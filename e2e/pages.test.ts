@@ -106,10 +106,8 @@ test('a tour favourite shows on Favourites and reopens the tours', async ({ page
   await page.getByTestId('tours-screen').getByTestId('tab-favourites').click();
   // The screens beneath stay in the page, hidden.
   await expect(page.getByTestId('tours-screen')).toBeHidden();
-  const placeholder = page.getByTestId('placeholder-Preferiti');
   const favourite = page.getByText(name).filter({ visible: true }).first();
-  await expect(placeholder.or(favourite)).toBeVisible();
-  test.skip(await placeholder.isVisible(), 'the favourites screen is not built yet');
+  await expect(favourite).toBeVisible();
   await favourite.click();
   await expect(page.getByTestId('tours-screen')).toBeVisible();
   await expect(page.getByTestId('tour-heart-0-on')).toBeVisible();

@@ -6,7 +6,7 @@
 import { act, Suspense } from 'react';
 
 import type { PlaceMapProps, PoiPress } from './mapPosition';
-import { mountDom, unmountDom, type DomRoot } from './webDomTesting';
+import { mountDom, unmountDom, type DomRoot } from '@test-support/webDomTesting';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);

@@ -19,6 +19,7 @@ import { fetchHome, fetchToken } from '@/api/guestApi';
 import type { HomeEntry } from '@/api/records';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav, type Nav } from '@/app/navigation';
+import { APP_VERSION } from '@/version';
 import { t } from '@/i18n/catalogue';
 import { languageCode } from '@/lib/text';
 import { showAlert } from '@/platform/alert';
@@ -26,8 +27,6 @@ import { removeIsLoaded } from '@/storage/favourites';
 import { STORE_KEYS, storeGet } from '@/storage/store';
 
 import { useAlive, useFocusLoad } from '../useScreenLoad';
-
-export const APP_VERSION = '1.0.2';
 
 /** Entries whose `nome` is itself a route name open that screen. */
 const SPECIAL_ROUTES: ReadonlySet<string> = new Set([

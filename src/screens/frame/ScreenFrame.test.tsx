@@ -5,7 +5,7 @@ import { fetchHome, fetchToken } from '@/api/guestApi';
 import { useNav } from '@/app/navigation';
 
 import { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
-import { renderInStack } from './testStack';
+import { renderInStack } from '@test-support/testStack';
 
 jest.mock('@/api/guestApi', () => ({ fetchToken: jest.fn(), fetchHome: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));

@@ -7,7 +7,7 @@ import type { HomeEntry, ThemeRecord } from '@/api/records';
 import { getMeteo, type MeteoOutcome } from '@/api/weather';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { registerPush } from '@/push/registration';
-import { renderInStack } from '@/screens/frame/testStack';
+import { renderInStack } from '@test-support/testStack';
 import { storeGet, storeSet } from '@/storage/store';
 import { notifyStructureSaved } from '@/storage/structureEvents';
 
