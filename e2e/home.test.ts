@@ -76,6 +76,16 @@ test('a weather outage shows one alert whose OK leaves the guest on Home', async
 }, testInfo) => {
   const language = languageOf(testInfo);
   await demo.setFault('forecast', 'status:500');
+  const forecasts = { sent: 0, settled: 0 };
+  const isForecast = (url: string) => new URL(url).pathname === '/v1/forecast';
+  page.on('request', (request) => {
+    if (isForecast(request.url())) forecasts.sent += 1;
+  });
+  for (const event of ['requestfinished', 'requestfailed'] as const) {
+    page.on(event, (request) => {
+      if (isForecast(request.url())) forecasts.settled += 1;
+    });
+  }
   await enterApp(page, language);
   const dialog = page.getByTestId('alert-dialog');
   await expect(dialog).toBeVisible();
@@ -88,8 +98,15 @@ test('a weather outage shows one alert whose OK leaves the guest on Home', async
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(tile(page, 'ristoranti')).toBeVisible();
   await expect(tile(page, 'meteo')).toHaveCount(0);
-  // The failed lookups of the first showing added no second alert behind the first.
-  await page.waitForTimeout(500);
+  // The failed lookups of the first showing added no second alert behind the first: once every
+  // lookup has had its answer and the page has drawn twice since, no dialog is left.
+  await expect.poll(() => forecasts.sent > 0 && forecasts.settled === forecasts.sent).toBe(true);
+  await page.evaluate(
+    () =>
+      new Promise<void>((drawn) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => drawn())),
+      ),
+  );
   await expect(dialog).toHaveCount(0);
 
   const tokens = await demo.issuedTokens();
