@@ -3,7 +3,7 @@
  * theme on the header, the side menu, a tile press and the way back, and a weather outage whose
  * alert only closes.
  */
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, Request, TestInfo } from '@playwright/test';
 
 import { home } from '../demo/content';
 import { enterApp, expect, test, type StartLanguage } from './fixtures';
@@ -81,11 +81,11 @@ test('a weather outage shows one alert whose OK leaves the guest on Home', async
   page.on('request', (request) => {
     if (isForecast(request.url())) forecasts.sent += 1;
   });
-  for (const event of ['requestfinished', 'requestfailed'] as const) {
-    page.on(event, (request) => {
-      if (isForecast(request.url())) forecasts.settled += 1;
-    });
-  }
+  const settle = (request: Request) => {
+    if (isForecast(request.url())) forecasts.settled += 1;
+  };
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
   await enterApp(page, language);
   const dialog = page.getByTestId('alert-dialog');
   await expect(dialog).toBeVisible();
