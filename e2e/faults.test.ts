@@ -4,11 +4,19 @@
  * showed), the app stays navigable, the guest's favourites stay byte for byte, and once the
  * fault is cleared the next load shows the content again.
  */
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { clientInfo } from '../demo/content';
 import type { FaultMode, Service } from '../demo/faults';
-import { enterApp, expect, test, type Demo, type StartLanguage, type Watch } from './fixtures';
+import {
+  enterApp,
+  languageOf,
+  expect,
+  test,
+  type Demo,
+  type StartLanguage,
+  type Watch,
+} from './fixtures';
 
 /** Beyond the app's 20 s request time-limit. */
 const SLOW: FaultMode = 'slow:21000';
@@ -198,10 +206,6 @@ async function expectAddressFound(page: Page): Promise<void> {
   const search = await popup;
   await expect.poll(() => search.url()).toContain('/maps/search/');
   await search.close();
-}
-
-function languageOf(testInfo: TestInfo): StartLanguage {
-  return testInfo.project.name === 'it-IT' ? 'it-IT' : 'en-EN';
 }
 
 type Case = (typeof CASES)[number];

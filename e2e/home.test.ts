@@ -3,14 +3,10 @@
  * theme on the header, the side menu, a tile press and the way back, and a weather outage whose
  * alert only closes.
  */
-import type { Locator, Page, Request, TestInfo } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { home } from '../demo/content';
-import { enterApp, expect, test, type StartLanguage } from './fixtures';
-
-function languageOf(testInfo: TestInfo): StartLanguage {
-  return testInfo.project.name === 'it-IT' ? 'it-IT' : 'en-EN';
-}
+import { enterApp, languageOf, expect, test } from './fixtures';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

@@ -2,16 +2,13 @@
  * Pages opened inside the app: a link tile, the shared tours and their booking pages, the
  * transport rows, the privacy policy from the side menu, and the charity mascot page.
  */
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { enterApp, expect, test, type StartLanguage } from './fixtures';
+import { enterApp, languageOf, expect, test, type StartLanguage } from './fixtures';
 
 type Both = { it: string; en: string };
 
 /** Italian for the Italian project, English for the other; the language is picked at start. */
-function languageOf(testInfo: TestInfo): StartLanguage {
-  return testInfo.project.name === 'it-IT' ? 'it-IT' : 'en-EN';
-}
 const pick = (both: Both, language: StartLanguage): string =>
   language === 'it-IT' ? both.it : both.en;
 
