@@ -32,7 +32,7 @@ function screenWith(hook: 'focus' | 'pull', answers: () => Promise<string>) {
         <Text testID="pull" onPress={onRefresh}>
           pull
         </Text>
-        <Text testID="away" onPress={() => nav.push('Details', { data: {} })}>
+        <Text testID="away" onPress={() => nav.pushNamed('Details')}>
           away
         </Text>
       </>

@@ -108,7 +108,7 @@ describe('drawer', () => {
           iconColor={undefined}
           active=""
         >
-          <Text testID="go" onPress={() => nav.push('Details', { data: {} })}>
+          <Text testID="go" onPress={() => nav.pushNamed('Details')}>
             go
           </Text>
         </ScreenFrame>
