@@ -29,6 +29,59 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers: the data, device and text layers never reach up into screens or the app shell at
+    // run time (a type-only import of the route table is fine), so they stay testable alone.
+    files: [
+      'src/api/**',
+      'src/storage/**',
+      'src/platform/**',
+      'src/lib/**',
+      'src/i18n/**',
+      'src/push/**',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/screens/*', '@/app/*', '**/screens/*', '../app/*', '../../app/*'],
+              allowTypeImports: true,
+              message: 'Lower layers may not import screens or the app shell at run time.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Test libraries and test helpers belong to tests only.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@testing-library/*',
+                'react-test-renderer',
+                'fast-check',
+                'msw',
+                'msw/*',
+                '@jest/*',
+                '@test-support/*',
+              ],
+              message: 'Test libraries and helpers are for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: Playwright's fixture callback `use` is not React's hook.
     files: ['e2e/**', 'bench/**/*.ts', 'scripts/**', 'demo/**', 'playwright.config.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -14,9 +14,11 @@ const e = encodeURIComponent;
 const loginPath = (account: string, password: string, appId = DEFAULT_APP_ID) =>
   `${API}/apilogin/${e(appId)}/${e(account)}/${e(password)}`;
 
+const TTL_MS = 10 * 60_000;
+let clock = 0;
 let server: DemoServer;
 beforeAll(async () => {
-  server = await startDemoServer({ quiet: true, tokenTtlMs: 300, env: {} });
+  server = await startDemoServer({ quiet: true, tokenTtlMs: TTL_MS, now: () => clock, env: {} });
 });
 afterAll(() => server.close());
 
@@ -132,7 +134,7 @@ describe('data requests', () => {
   let stale = '';
   beforeAll(async () => {
     stale = await token();
-    await new Promise((done) => setTimeout(done, 350));
+    clock += TTL_MS;
   });
 
   test.each(paths)('%s: a wrong, blank or expired token → 401', async (_, path) => {
@@ -140,6 +142,15 @@ describe('data requests', () => {
       const reply = await call(server.url, path(wrong));
       expect([wrong, reply.status]).toEqual([wrong, 401]);
     }
+  });
+
+  test('a token is accepted until its lifetime ends, and not after', async () => {
+    const issued = await token();
+    const home = paths[2]![1];
+    clock += TTL_MS - 1;
+    expect((await call(server.url, home(issued))).status).toBe(200);
+    clock += 1;
+    expect((await call(server.url, home(issued))).status).toBe(401);
   });
 
   test.each(paths)('%s: another application id is unknown', async (_, path) => {

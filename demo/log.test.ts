@@ -47,7 +47,10 @@ describe('request log', () => {
     for (const path of paths) await call(server.url, path);
     await call(server.url, '/__admin/faults', { json: { service: 'tours', mode: 'down' } });
     await expect(call(server.url, `${API}/regiondo/brisko_5057/en/${token}`)).rejects.toThrow();
-    await new Promise((done) => setTimeout(done, 50));
+    // The refused request's line is written when its socket closes, a few turns later.
+    for (let turn = 0; turn < 1000 && lines.length < paths.length + 3; turn += 1) {
+      await new Promise((done) => setImmediate(done));
+    }
 
     expect(lines).toHaveLength(paths.length + 3);
     for (const line of lines) expect(line).toMatch(/^(GET|POST) \S+ (\d{3}|closed) \d+ms$/);

@@ -58,6 +58,8 @@ export type DemoServerOptions = {
   log?: (line: string) => void;
   /** How long an issued token is accepted; ten minutes unless told otherwise. */
   tokenTtlMs?: number;
+  /** The clock tokens expire by, in milliseconds; the system clock unless a test brings its own. */
+  now?: () => number;
   /**
    * Variables to read the account, password, static token, app id and DEMO_CORS_ORIGIN from;
    * process.env by default.
@@ -109,11 +111,14 @@ export function demoSettings(env: Record<string, string | undefined>): DemoSetti
 class TokenStore {
   private readonly expiry = new Map<string, number>();
 
-  constructor(private readonly ttlMs: number) {}
+  constructor(
+    private readonly ttlMs: number,
+    private readonly now: () => number,
+  ) {}
 
   issue(): string {
     const token = randomBytes(16).toString('hex');
-    this.expiry.set(token, Date.now() + this.ttlMs);
+    this.expiry.set(token, this.now() + this.ttlMs);
     if (this.expiry.size > MAX_TOKENS) {
       const oldest = this.expiry.keys().next();
       if (!oldest.done) this.expiry.delete(oldest.value);
@@ -123,7 +128,7 @@ class TokenStore {
 
   isValid(token: string): boolean {
     const until = this.expiry.get(token);
-    return until !== undefined && Date.now() < until;
+    return until !== undefined && this.now() < until;
   }
 
   all(): string[] {
@@ -223,7 +228,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const cors = corsPolicy(env.DEMO_CORS_ORIGIN);
   const appOnly = opts.appOnly === true;
   const faults = new FaultBoard(opts.faults);
-  const tokens = new TokenStore(opts.tokenTtlMs ?? TOKEN_TTL_MS);
+  const tokens = new TokenStore(opts.tokenTtlMs ?? TOKEN_TTL_MS, opts.now ?? Date.now);
   const staticDir = resolve(opts.staticDir ?? join(__dirname, '..', 'dist'));
   const hasBuild = (): boolean => existsSync(join(staticDir, 'index.html'));
   const log = opts.quiet ? () => undefined : (opts.log ?? ((line: string) => console.log(line)));

@@ -4,9 +4,9 @@
  * and rows are buttons or links that the keyboard reaches.
  */
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { enterApp, expect, test, type StartLanguage } from './fixtures';
+import { enterApp, languageOf, expect, test } from './fixtures';
 
 /** The labels of the icon-only controls, as the catalogue gives them. */
 const LABELS = {
@@ -19,10 +19,6 @@ const LABELS = {
 type TextKey = keyof typeof LABELS;
 
 const GUEST = { latitude: 45.4371, longitude: 12.3326 };
-
-function languageOf(testInfo: TestInfo): StartLanguage {
-  return testInfo.project.name === 'it-IT' ? 'it-IT' : 'en-EN';
-}
 
 const shown = (page: Page, testID: string): Locator =>
   page.getByTestId(testID).filter({ visible: true });

@@ -3,18 +3,14 @@
  * key, so the map's card stands in its place; its "what's here?" button runs the same address
  * lookup as a point-of-interest press and opens the maps search.
  */
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { clientInfo } from '../demo/content';
 import { geocode } from '../demo/standins';
-import { enterApp, expect, test, type StartLanguage } from './fixtures';
+import { enterApp, languageOf, expect, test, type StartLanguage } from './fixtures';
 
 const GUEST = { latitude: 45.4371, longitude: 12.3326 };
 const hotelName = clientInfo[0]?.NomeCliente ?? '';
-
-function languageOf(testInfo: TestInfo): StartLanguage {
-  return testInfo.project.name === 'it-IT' ? 'it-IT' : 'en-EN';
-}
 
 /** The address the demo's geocoding stand-in gives for the guest's position. */
 function addressAtGuest(): string {

@@ -4,14 +4,24 @@
  * showed), the app stays navigable, the guest's favourites stay byte for byte, and once the
  * fault is cleared the next load shows the content again.
  */
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { clientInfo } from '../demo/content';
 import type { FaultMode, Service } from '../demo/faults';
-import { enterApp, expect, test, type Demo, type StartLanguage, type Watch } from './fixtures';
+import {
+  enterApp,
+  languageOf,
+  expect,
+  test,
+  type Demo,
+  type StartLanguage,
+  type Watch,
+} from './fixtures';
 
 /** Beyond the app's 20 s request time-limit. */
 const SLOW: FaultMode = 'slow:21000';
+/** The app's own time-limit on a request; the slow mode answers only after it has passed. */
+const APP_TIME_LIMIT_MS = 20_000;
 const MODES: FaultMode[] = ['down', 'status:500', 'status:401', SLOW, 'malformed', 'empty'];
 
 /**
@@ -91,7 +101,7 @@ async function storedFavourites(page: Page): Promise<Record<string, string>> {
 }
 
 /** Resolves once no request has been under way for `ms` (requests are counted from now). */
-function quietAfter(page: Page, ms = 700): () => Promise<void> {
+function quietAfter(page: Page, advance?: () => Promise<void>, ms = 700): () => Promise<void> {
   let open = 0;
   let last = Date.now();
   page.on('request', () => {
@@ -105,7 +115,13 @@ function quietAfter(page: Page, ms = 700): () => Promise<void> {
   page.on('requestfailed', done);
   return async () => {
     await expect
-      .poll(() => open === 0 && Date.now() - last >= ms, { timeout: 40_000, intervals: [200] })
+      .poll(
+        async () => {
+          if (open > 0 && advance) await advance();
+          return open === 0 && Date.now() - last >= ms;
+        },
+        { timeout: 40_000, intervals: [200] },
+      )
       .toBe(true);
   };
 }
@@ -194,10 +210,6 @@ async function expectAddressFound(page: Page): Promise<void> {
   await search.close();
 }
 
-function languageOf(testInfo: TestInfo): StartLanguage {
-  return testInfo.project.name === 'it-IT' ? 'it-IT' : 'en-EN';
-}
-
 type Case = (typeof CASES)[number];
 
 /** Sets the case's fault where the service is met and waits until its requests have settled. */
@@ -210,10 +222,14 @@ async function underFault(
   const { screen, content } = screenOf(page, c.where);
   let quiet: () => Promise<void>;
   let mark: number;
+  // A slow answer outlasts the app's time-limit: the page's clock is moved on past it rather
+  // than waited for, so the app gives up on the request as it would after twenty seconds.
+  const advance =
+    c.mode === SLOW ? () => page.clock.fastForward(APP_TIME_LIMIT_MS + 1_000) : undefined;
   const fault = async () => {
     await tools.demo.setFault(c.service, c.mode);
     mark = tools.watch.requests.length;
-    quiet = quietAfter(page);
+    quiet = quietAfter(page, advance);
   };
   if (c.where === 'start' || c.where === 'home') {
     await fault();
@@ -259,7 +275,8 @@ test.describe('fault matrix', () => {
         testInfo.project.name !== 'it-IT' && (!c.alert || slow),
         'the English run repeats only the alert cases that answer at once',
       );
-      test.setTimeout(slow ? 120_000 : 60_000);
+      test.setTimeout(60_000);
+      if (slow) await page.clock.install();
       const language = languageOf(testInfo);
       await seedFavourites(page);
       const before = await storedFavourites(page);

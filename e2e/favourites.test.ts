@@ -4,14 +4,10 @@
  * reopens the category with the same chip; all still there after a reload and a new entry through
  * the start screen. Leaves screenshots of a category, a detail page and the favourites list.
  */
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { home, pages } from '../demo/content';
-import { enterApp, expect, test, type StartLanguage } from './fixtures';
-
-function languageOf(testInfo: TestInfo): StartLanguage {
-  return testInfo.project.name === 'it-IT' ? 'it-IT' : 'en-EN';
-}
+import { enterApp, languageOf, expect, test } from './fixtures';
 
 /** The screen of that testID that is showing (screens beneath stay in the page, hidden). */
 const showing = (page: Page, testID: string): Locator =>

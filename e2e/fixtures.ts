@@ -23,7 +23,7 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 
 import { startDemoServer } from '../demo/server';
 import type { FaultMode, Service } from '../demo/faults';
@@ -286,6 +286,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 export { expect };
 
 export type StartLanguage = 'it-IT' | 'en-EN';
+
+/** The start-screen language a test picks: its project's locale, Italian or English. */
+export function languageOf(testInfo: TestInfo): StartLanguage {
+  return testInfo.project.name === 'it-IT' ? 'it-IT' : 'en-EN';
+}
 
 const LANGUAGE_LABELS: Record<StartLanguage, RegExp> = {
   'it-IT': /Italiano/,

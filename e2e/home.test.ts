@@ -3,14 +3,10 @@
  * theme on the header, the side menu, a tile press and the way back, and a weather outage whose
  * alert only closes.
  */
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { home } from '../demo/content';
-import { enterApp, expect, test, type StartLanguage } from './fixtures';
-
-function languageOf(testInfo: TestInfo): StartLanguage {
-  return testInfo.project.name === 'it-IT' ? 'it-IT' : 'en-EN';
-}
+import { enterApp, languageOf, expect, test } from './fixtures';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -76,6 +72,16 @@ test('a weather outage shows one alert whose OK leaves the guest on Home', async
 }, testInfo) => {
   const language = languageOf(testInfo);
   await demo.setFault('forecast', 'status:500');
+  const forecasts = { sent: 0, settled: 0 };
+  const isForecast = (url: string) => new URL(url).pathname === '/v1/forecast';
+  page.on('request', (request) => {
+    if (isForecast(request.url())) forecasts.sent += 1;
+  });
+  const settle = (request: Request) => {
+    if (isForecast(request.url())) forecasts.settled += 1;
+  };
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
   await enterApp(page, language);
   const dialog = page.getByTestId('alert-dialog');
   await expect(dialog).toBeVisible();
@@ -88,8 +94,15 @@ test('a weather outage shows one alert whose OK leaves the guest on Home', async
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(tile(page, 'ristoranti')).toBeVisible();
   await expect(tile(page, 'meteo')).toHaveCount(0);
-  // The failed lookups of the first showing added no second alert behind the first.
-  await page.waitForTimeout(500);
+  // The failed lookups of the first showing added no second alert behind the first: once every
+  // lookup has had its answer and the page has drawn twice since, no dialog is left.
+  await expect.poll(() => forecasts.sent > 0 && forecasts.settled === forecasts.sent).toBe(true);
+  await page.evaluate(
+    () =>
+      new Promise<void>((drawn) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => drawn())),
+      ),
+  );
   await expect(dialog).toHaveCount(0);
 
   const tokens = await demo.issuedTokens();

@@ -4,15 +4,11 @@
  * screen; back always returns; and a favourite marked on a category survives a reload.
  * The fixtures record every request and fail a journey that reaches beyond the demo.
  */
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { enterApp, expect, test, type StartLanguage } from './fixtures';
+import { enterApp, languageOf, expect, test } from './fixtures';
 
 const GUEST = { latitude: 45.4371, longitude: 12.3326 };
-
-function languageOf(testInfo: TestInfo): StartLanguage {
-  return testInfo.project.name === 'it-IT' ? 'it-IT' : 'en-EN';
-}
 
 const shown = (page: Page, testID: string): Locator => page.getByTestId(testID);
 const favouritesScreen = (page: Page): Locator => shown(page, 'favourites-screen');

@@ -5,17 +5,13 @@
  * its back arrow returns to the category below, which must become the other category. Also: a
  * tour favourite shows its picture on Favourites.
  */
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { home, pages, tours, withOrigin } from '../demo/content';
-import { enterApp, expect, test, type StartLanguage } from './fixtures';
+import { enterApp, expect, test, languageOf } from './fixtures';
 
 const showing = (page: Page, testID: string): Locator =>
   page.getByTestId(testID).filter({ visible: true });
-
-function languageOf(testInfo: TestInfo): StartLanguage {
-  return testInfo.project.name === 'it-IT' ? 'it-IT' : 'en-EN';
-}
 
 test('an open landing on Details and Categories with another entry shows that entry and category', async ({
   page,

@@ -4,10 +4,10 @@
  * side menu and the alerts stay inside that column, and the controls are big enough for a
  * finger. Every screen leaves a screenshot per size: layout-<size>-<screen>[-menu].png.
  */
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { contrastRatio } from '../src/lib/contrast';
-import { enterApp, expect, test, type StartLanguage } from './fixtures';
+import { enterApp, expect, test, languageOf } from './fixtures';
 
 const SIZES = {
   phone: { width: 390, height: 844 },
@@ -23,10 +23,6 @@ const FINGER = 44;
 
 const GUEST = { latitude: 45.4371, longitude: 12.3326 };
 test.use({ geolocation: GUEST, permissions: ['geolocation'] });
-
-function languageOf(testInfo: TestInfo): StartLanguage {
-  return testInfo.project.name === 'it-IT' ? 'it-IT' : 'en-EN';
-}
 
 const shown = (page: Page, testID: string): Locator =>
   page.getByTestId(testID).filter({ visible: true });

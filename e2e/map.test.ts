@@ -5,11 +5,11 @@
  * key. Whatever
  * the script does, Around us and Details show the map or the map's card, never the error screen.
  */
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { pages } from '../demo/content';
 import { geocode } from '../demo/standins';
-import { enterApp, expect, test, TEST_MAP_KEY, type StartLanguage } from './fixtures';
+import { enterApp, expect, test, TEST_MAP_KEY, type StartLanguage, languageOf } from './fixtures';
 import { MAP_LOAD_MS } from '../src/platform/mapPosition';
 import { answerMapsScript, MAPS_ORIGIN, type MapsScript } from './mapsScript';
 
@@ -26,10 +26,6 @@ const UNAVAILABLE = {
   'it-IT': 'La mappa non è disponibile in questo momento.',
   'en-EN': 'The map cannot be shown right now.',
 };
-
-function languageOf(testInfo: TestInfo): StartLanguage {
-  return testInfo.project.name === 'it-IT' ? 'it-IT' : 'en-EN';
-}
 
 function firstRestaurant(language: StartLanguage) {
   const place = pages[language === 'it-IT' ? 'it' : 'en'].ristoranti?.[0]?.children?.[0];

@@ -2,16 +2,13 @@
  * Pages opened inside the app: a link tile, the shared tours and their booking pages, the
  * transport rows, the privacy policy from the side menu, and the charity mascot page.
  */
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { enterApp, expect, test, type StartLanguage } from './fixtures';
+import { enterApp, languageOf, expect, test, type StartLanguage } from './fixtures';
 
 type Both = { it: string; en: string };
 
 /** Italian for the Italian project, English for the other; the language is picked at start. */
-function languageOf(testInfo: TestInfo): StartLanguage {
-  return testInfo.project.name === 'it-IT' ? 'it-IT' : 'en-EN';
-}
 const pick = (both: Both, language: StartLanguage): string =>
   language === 'it-IT' ? both.it : both.en;
 
@@ -106,10 +103,8 @@ test('a tour favourite shows on Favourites and reopens the tours', async ({ page
   await page.getByTestId('tours-screen').getByTestId('tab-favourites').click();
   // The screens beneath stay in the page, hidden.
   await expect(page.getByTestId('tours-screen')).toBeHidden();
-  const placeholder = page.getByTestId('placeholder-Preferiti');
   const favourite = page.getByText(name).filter({ visible: true }).first();
-  await expect(placeholder.or(favourite)).toBeVisible();
-  test.skip(await placeholder.isVisible(), 'the favourites screen is not built yet');
+  await expect(favourite).toBeVisible();
   await favourite.click();
   await expect(page.getByTestId('tours-screen')).toBeVisible();
   await expect(page.getByTestId('tour-heart-0-on')).toBeVisible();

@@ -25,7 +25,7 @@ import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 
 import { startDemoServer } from '../demo/server';
-import { enterApp, expect, test as base, type StartLanguage } from './fixtures';
+import { enterApp, expect, test as base, languageOf } from './fixtures';
 
 const ROOT = path.join(__dirname, '..');
 const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
@@ -129,10 +129,6 @@ const test = base.extend<{ releases: Releases }, { site: Releases & { dir: strin
   },
 });
 
-function languageOf(project: string): StartLanguage {
-  return project === 'it-IT' ? 'it-IT' : 'en-EN';
-}
-
 /** The start-up script the page runs: it names the release. */
 const runningEntry = (page: Page) =>
   page.evaluate(() => {
@@ -161,7 +157,7 @@ test('a release deployed while the app is open: its pages keep working, the next
   shot,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const language = languageOf(testInfo.project.name);
+  const language = languageOf(testInfo);
   await enterApp(page, language);
   expect(await runningEntry(page)).toBe(releases.entry.A);
   // The worker registers a few seconds after start-up, then takes charge of the page.
@@ -245,7 +241,7 @@ test.describe('without a service worker in charge', () => {
   }, testInfo) => {
     test.setTimeout(60_000);
     const texts = EXPECTED[testInfo.project.name as keyof typeof EXPECTED] ?? EXPECTED['en-US'];
-    await enterApp(page, languageOf(testInfo.project.name));
+    await enterApp(page, languageOf(testInfo));
     await page.getByTestId('home-tile-ristoranti').click();
     await expect(page.getByTestId('categories-screen').getByTestId('card-301')).toBeVisible();
 
@@ -293,7 +289,7 @@ test.describe('without a service worker in charge', () => {
     releases,
   }, testInfo) => {
     test.setTimeout(60_000);
-    const language = languageOf(testInfo.project.name);
+    const language = languageOf(testInfo);
     await enterApp(page, language);
     await page.getByTestId('home-tile-ristoranti').click();
     await expect(page.getByTestId('categories-screen').getByTestId('card-301')).toBeVisible();

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { decode, describeError, getJson, REQUEST_TIMEOUT_MS } from '@/api/client';
-import { installFakeFetch } from '@/api/fakeFetch';
+import { installFakeFetch } from '@test-support/fakeFetch';
 
 afterEach(() => {
   jest.useRealTimers();

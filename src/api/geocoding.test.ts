@@ -1,4 +1,4 @@
-import { installFakeFetch } from '@/api/fakeFetch';
+import { installFakeFetch } from '@test-support/fakeFetch';
 import { formatPlaceName, geocodeAddress, geocodeUrl, mapsSearchLink } from '@/api/geocoding';
 import { settings } from '@/settings';
 

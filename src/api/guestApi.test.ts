@@ -1,4 +1,4 @@
-import { installFakeFetch } from '@/api/fakeFetch';
+import { installFakeFetch } from '@test-support/fakeFetch';
 import {
   fetchClientInfo,
   fetchHome,

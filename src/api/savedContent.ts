@@ -138,11 +138,10 @@ export function createSavedContent(cache: ContentCache, options: Options = {}) {
    */
   const loadWithToken: LoadWithToken = async (cacheKey, schema, fetchToken, request) => {
     let tokenFailed = false;
-    const answer = await loadWithSaved(cacheKey, schema, async () => {
-      const token = await fetchToken();
-      if (!token.ok) tokenFailed = true;
-      return token.ok ? request(token.value) : token;
+    const load = withToken(fetchToken, request, () => {
+      tokenFailed = true;
     });
+    const answer = await loadWithSaved(cacheKey, schema, load);
     return { answer, tokenFailed };
   };
 
@@ -165,15 +164,19 @@ export const loadWithToken: LoadWithToken = shared.loadWithToken;
 export const clearSavedContent = shared.clear;
 
 /**
- * A load that asks for its own token first, as one step: a token request that fails for want
- * of a network falls back to the saved records just like the data request.
+ * A load that asks for its token first, as one step: a token request that fails for want of a
+ * network falls back to the saved records just like the data request. `onTokenFailed` hears of
+ * a failed token request. The token only passes through: it is never part of what is saved.
  */
 export function withToken<T>(
   fetchToken: () => Promise<Result<string, ApiError>>,
   request: (token: string) => Promise<Result<T, ApiError>>,
+  onTokenFailed?: () => void,
 ): Load<T> {
   return async () => {
     const token = await fetchToken();
-    return token.ok ? request(token.value) : token;
+    if (token.ok) return request(token.value);
+    onTokenFailed?.();
+    return token;
   };
 }

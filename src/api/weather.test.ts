@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { installFakeFetch } from '@/api/fakeFetch';
+import { installFakeFetch } from '@test-support/fakeFetch';
 import {
   APP_USER_AGENT,
   fetchForecast,

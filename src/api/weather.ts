@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { z } from 'zod';
 
 import { decode, getJson, type ApiError } from '@/api/client';
+import { APP_VERSION } from '@/version';
 import type { Result } from '@/lib/result';
 import { settings } from '@/settings';
 import type { StoreError } from '@/storage/store';
@@ -18,7 +19,7 @@ export type PlaceRecord = Record<string, unknown>;
 const JsonObjectSchema: z.ZodType<Record<string, unknown>> = z.looseObject({});
 
 /** The reverse-geocoding service refuses anonymous library agents, so the app names itself. */
-export const APP_USER_AGENT = 'VeniceGuestGuide/1.0.2';
+export const APP_USER_AGENT = `VeniceGuestGuide/${APP_VERSION}`;
 
 /** Browsers forbid setting a user agent; there the request goes without headers of its own. */
 function identifyingHeaders(): Record<string, string> {

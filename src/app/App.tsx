@@ -2,9 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { describeError } from '@/api/client';
-import { fetchClientInfo, fetchTheme } from '@/api/guestApi';
-import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
 import { COLUMN_MAX_WIDTH } from '@/app/column';
 import { deviceLanguage } from '@/app/deviceLanguage';
 import { lazyWithRetry } from '@/app/lazyWithRetry';
@@ -12,9 +9,10 @@ import { LinguaProvider, useLingua } from '@/app/LinguaContext';
 import { loadStack } from '@/app/loadStack';
 import { SettingsProblemScreen } from '@/app/SettingsProblemScreen';
 import { StartScreen } from '@/app/StartScreen';
+import { useBranding } from '@/app/useBranding';
 import { AlertHost } from '@/platform/alert';
 import { registerServiceWorker } from '@/platform/serviceWorker';
-import { settings, settingsProblems } from '@/settings';
+import { settingsProblems } from '@/settings';
 import { STORE_KEYS, storeSet } from '@/storage/store';
 
 /**
@@ -49,39 +47,13 @@ export default function App() {
 }
 
 function Shell() {
-  const { logoApi, nomeCliente, setlogoApi, setNomeCliente, setLinguaSelezionata } = useLingua();
+  const { logoApi, nomeCliente, setLinguaSelezionata } = useLingua();
   const [stackShown, setStackShown] = useState(false);
   const [startLanguage] = useState(deviceLanguage);
-  const started = useRef(false);
   const saving = useRef(false);
 
-  // The logo and the client's name, once per run, with the static token.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // Both fall back to what was saved by the last visit when the network is gone.
-    const getLogo = async () => {
-      const theme = await loadWithSaved(savedKeys.theme, savedSchemas.theme, () =>
-        fetchTheme(settings.staticToken),
-      );
-      if (theme.ok) setlogoApi(theme.value.value.URL);
-      else console.log('errore nella chiamata getLogo', describeError(theme.error));
-    };
-    const getNomeCliente = async () => {
-      const clients = await loadWithSaved(savedKeys.clientInfo, savedSchemas.clientInfo, () =>
-        fetchClientInfo(settings.staticToken),
-      );
-      if (!clients.ok) {
-        console.log('errore nella chiamata getNomeCliente', describeError(clients.error));
-        return;
-      }
-      // Each element in turn names the client, so the last one stands.
-      clients.value.value.forEach((client) => setNomeCliente(client.NomeCliente));
-    };
-    void getLogo();
-    void getNomeCliente();
-    registerServiceWorker();
-  }, [setlogoApi, setNomeCliente]);
+  useBranding();
+  useEffect(registerServiceWorker, []);
 
   // Fetch the stack's code while the guest is still choosing; a failed fetch is tried again
   // when the guest enters.

@@ -12,7 +12,12 @@ import { Pressable, Text, View } from 'react-native';
 import { useNav } from '@/app/navigation';
 import { ROUTE_NAMES, type RootStackParamList } from '@/app/routes';
 
-type Move = { id: string; op: 'open' | 'push' | 'back'; name?: string; params?: object };
+type Move = {
+  id: string;
+  op: 'open' | 'push' | 'back';
+  name?: string;
+  params?: Record<string, unknown>;
+};
 
 const MOVES: Move[] = [
   { id: 'open-home', op: 'open', name: 'Home' },
@@ -38,7 +43,8 @@ function ProbeScreen() {
   const [count, setCount] = useState(0);
   const run = (move: Move) => {
     if (move.op === 'back') nav.back();
-    else nav[move.op](move.name ?? '', move.params);
+    else if (move.op === 'open') nav.openNamed(move.name ?? '', move.params);
+    else nav.pushNamed(move.name ?? '', move.params);
   };
   return (
     <View>

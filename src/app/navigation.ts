@@ -1,37 +1,58 @@
 /**
- * The three moves every screen uses. Screens never call the navigator's own methods.
+ * The moves every screen uses. Screens never call the navigator's own methods.
  * - open: back to the topmost entry of that route with new params, or push when there is none;
  * - push: always a new entry;
  * - back: remove the top entry.
- * A name outside the route table does nothing.
+ * `open` and `push` take a route of the table with that route's params, checked when the app is
+ * compiled. A name that comes from the back office (a tile's `nome`, say) goes through
+ * `openNamed` / `pushNamed`, which check it against the table when the app runs: a name outside
+ * it does nothing.
  */
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { isRouteName, type RootStackParamList } from '@/app/routes';
+import { isRouteName, type RootStackParamList, type RouteName } from '@/app/routes';
+
+/** The params argument of a route: optional where the route may go without. */
+export type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
+
+/** Params given with a name from the back office: whatever they carry, its screen checks. */
+export type NamedParams = Readonly<Record<string, unknown>>;
 
 export type Nav = {
-  open: (name: string, params?: object) => void;
-  push: (name: string, params?: object) => void;
+  open: <R extends RouteName>(name: R, ...params: ParamsArg<R>) => void;
+  push: <R extends RouteName>(name: R, ...params: ParamsArg<R>) => void;
+  /** Opens a route named at run time; a name outside the table does nothing. */
+  openNamed: (name: string, params?: NamedParams) => void;
+  /** Pushes a route named at run time; a name outside the table does nothing. */
+  pushNamed: (name: string, params?: NamedParams) => void;
   back: () => void;
 };
 
-type StackNav = NavigationProp<RootStackParamList> & {
-  push?: (name: string, params?: object) => void;
+/** The navigator's moves as the app calls them: by a route of the table and loose params. */
+type StackNav = Pick<NavigationProp<RootStackParamList>, 'canGoBack' | 'goBack'> & {
+  navigate: (name: RouteName, params?: object, options?: { pop: boolean }) => void;
+  push?: (name: RouteName, params?: object) => void;
 };
 
 export function makeNav(navigation: StackNav): Nav {
+  const open = (name: RouteName, params?: object) => {
+    // `pop: true` returns to an existing entry of the route instead of stacking a new one.
+    navigation.navigate(name, params, { pop: true });
+  };
+  const push = (name: RouteName, params?: object) => {
+    navigation.push?.(name, params);
+  };
   return {
-    open: (name, params) => {
-      if (!isRouteName(name)) return;
-      // `pop: true` returns to an existing entry of the route instead of stacking a new one.
-      (navigation.navigate as (n: string, p?: object, o?: { pop: boolean }) => void)(name, params, {
-        pop: true,
-      });
+    open: (name, ...params) => open(name, params[0]),
+    push: (name, ...params) => push(name, params[0]),
+    openNamed: (name, params) => {
+      if (isRouteName(name)) open(name, params);
     },
-    push: (name, params) => {
-      if (!isRouteName(name)) return;
-      navigation.push?.(name, params);
+    pushNamed: (name, params) => {
+      if (isRouteName(name)) push(name, params);
     },
     back: () => {
       if (navigation.canGoBack()) navigation.goBack();
@@ -40,6 +61,6 @@ export function makeNav(navigation: StackNav): Nav {
 }
 
 export function useNav(): Nav {
-  const navigation = useNavigation<StackNav>();
-  return useMemo(() => makeNav(navigation), [navigation]);
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return useMemo(() => makeNav(navigation as unknown as StackNav), [navigation]);
 }

@@ -7,7 +7,7 @@
 import { act } from 'react';
 import { Linking } from 'react-native';
 
-import { mountDom, stubFetch, unmountDom, type DomRoot } from '@/platform/webDomTesting';
+import { mountDom, stubFetch, unmountDom, type DomRoot } from '@test-support/webDomTesting';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 

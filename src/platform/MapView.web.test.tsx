@@ -8,7 +8,7 @@ import { act } from 'react';
 import { LinguaProvider } from '@/app/LinguaContext';
 
 import { MAP_LOAD_MS, type PlaceMapProps, type PoiPress } from './mapPosition';
-import { mountDom, unmountDom, type DomRoot } from './webDomTesting';
+import { mountDom, unmountDom, type DomRoot } from '@test-support/webDomTesting';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);

@@ -6,7 +6,7 @@ import { URL as NodeURL } from 'node:url';
 
 import { act } from 'react';
 
-import { mountDom, stubFetch, unmountDom, type DomRoot } from '@/platform/webDomTesting';
+import { mountDom, stubFetch, unmountDom, type DomRoot } from '@test-support/webDomTesting';
 import type { PageViewProps } from '@/platform/webviewRules';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));

@@ -4,7 +4,7 @@
 // The browser's page view without a network: our own card instead of the browser's error page.
 import { act } from 'react';
 
-import { mountDom, stubFetch, unmountDom, type DomRoot } from '@/platform/webDomTesting';
+import { mountDom, stubFetch, unmountDom, type DomRoot } from '@test-support/webDomTesting';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity.web'));

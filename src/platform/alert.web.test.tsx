@@ -4,7 +4,7 @@
 // The browser twin, drawn by react-native-web into a real DOM.
 import { act } from 'react';
 
-import { mountDom, stubFetch, unmountDom, type DomRoot } from '@/platform/webDomTesting';
+import { mountDom, stubFetch, unmountDom, type DomRoot } from '@test-support/webDomTesting';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 

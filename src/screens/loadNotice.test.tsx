@@ -14,7 +14,7 @@ import { clearSavedContent } from '@/api/savedContent';
 import { getMeteo } from '@/api/weather';
 import type { RouteName } from '@/app/routes';
 import Categories from '@/screens/categories';
-import { renderInStack } from '@/screens/frame/testStack';
+import { renderInStack } from '@test-support/testStack';
 import Home from '@/screens/home';
 import Tours from '@/screens/tours';
 import Transport from '@/screens/transport';

@@ -12,7 +12,7 @@ import type { HomeEntry, PageEntry, ThemeRecord, TourEntry } from '@/api/records
 import { getMeteo } from '@/api/weather';
 import type { RouteName } from '@/app/routes';
 import Categories from '@/screens/categories';
-import { renderInStack } from '@/screens/frame/testStack';
+import { renderInStack } from '@test-support/testStack';
 import Home from '@/screens/home';
 import Tours from '@/screens/tours';
 import Transport from '@/screens/transport';

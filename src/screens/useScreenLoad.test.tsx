@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { useNav } from '@/app/navigation';
 
-import { renderInStack } from './frame/testStack';
+import { renderInStack } from '@test-support/testStack';
 import { REFRESH_HOLD_MS, useFocusLoad, usePullRefresh, type LoadStep } from './useScreenLoad';
 
 /** Answers as the step saw them: applied while the screen was alive, or dropped. */
@@ -32,7 +32,7 @@ function screenWith(hook: 'focus' | 'pull', answers: () => Promise<string>) {
         <Text testID="pull" onPress={onRefresh}>
           pull
         </Text>
-        <Text testID="away" onPress={() => nav.push('Details', { data: {} })}>
+        <Text testID="away" onPress={() => nav.pushNamed('Details')}>
           away
         </Text>
       </>

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { columnWidth } from '@/app/column';
-import { installFakeFetch, type FakeAnswer } from '@/api/fakeFetch';
+import { installFakeFetch, type FakeAnswer } from '@test-support/fakeFetch';
 import { openExternal } from '@/platform/linking';
 import { currentPosition, requestLocationPermission } from '@/platform/location';
 import type { PlaceMapProps, PoiPress } from '@/platform/map';
-import { renderInStack } from '@/screens/frame/testStack';
+import { renderInStack } from '@test-support/testStack';
 import { settings } from '@/settings';
 
 import AroundUsMap from './index';

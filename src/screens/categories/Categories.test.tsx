@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { fetchPages, fetchToken } from '@/api/guestApi';
 import { listSchemas, type PageEntry } from '@/api/records';
-import { renderInStack } from '@/screens/frame/testStack';
+import { renderInStack } from '@test-support/testStack';
 import Details from '@/screens/details';
 import { categoryFavouriteKey } from '@/storage/favourites';
 

@@ -7,7 +7,7 @@ import { showAlert } from '@/platform/alert';
 import { openExternal } from '@/platform/linking';
 import type { PlaceMapProps } from '@/platform/map';
 import { shareMessage } from '@/platform/share';
-import { renderInStack } from '@/screens/frame/testStack';
+import { renderInStack } from '@test-support/testStack';
 import { categoryFavouriteKey } from '@/storage/favourites';
 
 import Details from './index';

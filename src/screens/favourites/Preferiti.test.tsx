@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInStack } from '@/screens/frame/testStack';
+import { renderInStack } from '@test-support/testStack';
 import { categoryFavouriteKey, listFavourites, tourFavouriteKey } from '@/storage/favourites';
 
 import { rowPicture, rowTitle } from './FavouriteRow';

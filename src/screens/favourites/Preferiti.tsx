@@ -59,7 +59,7 @@ export default function Preferiti() {
             from: 'Preferiti',
           });
         } else {
-          nav.open(target.route, { data: {} });
+          nav.openNamed(target.route, { data: {} });
         }
       }
       void removeIsLoaded();

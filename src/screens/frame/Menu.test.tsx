@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { RouteName } from '@/app/routes';
 
 import { MENU_FALLBACK_ACTIVE, MENU_FALLBACK_BACKGROUND, Menu, type MenuActive } from './Menu';
-import { renderInStack } from './testStack';
+import { renderInStack } from '@test-support/testStack';
 
 function barOn(active: MenuActive) {
   function Bar() {

@@ -10,7 +10,7 @@ import { showAlert } from '@/platform/alert';
 
 import { MySide, footerText } from './MySide';
 import { ScreenFrame } from './ScreenFrame';
-import { renderInStack } from './testStack';
+import { renderInStack } from '@test-support/testStack';
 
 jest.mock('@/api/guestApi', () => ({ fetchToken: jest.fn(), fetchHome: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));

@@ -23,6 +23,7 @@ import type { HomeEntry } from '@/api/records';
 import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav, type Nav } from '@/app/navigation';
+import { APP_VERSION } from '@/version';
 import { t } from '@/i18n/catalogue';
 import { labelOr } from '@/i18n/labels';
 import type { Result } from '@/lib/result';
@@ -32,19 +33,9 @@ import { removeIsLoaded } from '@/storage/favourites';
 import { STORE_KEYS, storeGet } from '@/storage/store';
 
 import { SavedNote } from '../SavedNote';
+import { entryTarget } from '../shared/entryTarget';
 import { problemOf } from '../shared/LoadNotice';
 import { useAlive, useFocusLoad, useOnlineLoad, type LoadStep } from '../useScreenLoad';
-
-export const APP_VERSION = '1.0.2';
-
-/** Entries whose `nome` is itself a route name open that screen. */
-const SPECIAL_ROUTES: ReadonlySet<string> = new Set([
-  'trasporti',
-  'tour-condivisi-regiondo',
-  'intorno-a-noi',
-  'mascotte-solidale-categoria-madre',
-]);
-const FAMILY_SERVICES = 'servizi-per-famiglie';
 
 /** An entry the menu lists: decoded, with a `nome` (null and absent both give no row). */
 type ListedEntry = HomeEntry & { nome: string };
@@ -79,22 +70,28 @@ async function handledAccessWebView(entry: ListedEntry, { nav, lingua, alive }: 
   }
   showAlert(t('allert_title', lingua), t('alert_message_signUp', lingua), [
     // No sign-up screen is in the route table, so this request changes nothing.
-    { text: t('signUp', lingua), onPress: () => nav.open('Register') },
+    { text: t('signUp', lingua), onPress: () => nav.openNamed('Register') },
     { text: t('undo', lingua), onPress: () => nav.open('Home') },
   ]);
 }
 
 export function checkPage(entry: ListedEntry, context: MenuContext): void {
   const { nav } = context;
-  if (SPECIAL_ROUTES.has(entry.nome)) {
-    nav.push(entry.nome);
-  } else if (entry.link === null) {
-    console.log('Invio a Redirect perchè categoria', { nome: entry.nome, titolo: entry.titolo });
-    nav.push('Categories', { data: entry, from: 'Categories', type: 'Categories' });
-  } else if (entry.nome === FAMILY_SERVICES) {
-    void handledAccessWebView(entry, context);
-  } else {
-    nav.push('WebView', { data: entry, page: 'Home' });
+  const target = entryTarget(entry);
+  switch (target.kind) {
+    case 'special':
+      nav.push(target.route);
+      break;
+    case 'category':
+      console.log('Invio a Redirect perchè categoria', { nome: entry.nome, titolo: entry.titolo });
+      nav.push('Categories', { data: entry, from: 'Categories', type: 'Categories' });
+      break;
+    case 'familyServices':
+      void handledAccessWebView(entry, context);
+      break;
+    case 'webPage':
+      nav.push('WebView', { data: entry, page: 'Home' });
+      break;
   }
   void removeIsLoaded();
 }

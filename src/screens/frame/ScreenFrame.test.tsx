@@ -11,7 +11,7 @@ import {
 } from './headerColours';
 import { MENU_HEIGHT } from './Menu';
 import { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
-import { renderInStack } from './testStack';
+import { renderInStack } from '@test-support/testStack';
 
 jest.mock('@/api/guestApi', () => ({ fetchToken: jest.fn(), fetchHome: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -156,7 +156,7 @@ describe('drawer', () => {
           iconColor={undefined}
           active=""
         >
-          <Text testID="go" onPress={() => nav.push('Details', { data: {} })}>
+          <Text testID="go" onPress={() => nav.pushNamed('Details')}>
             go
           </Text>
         </ScreenFrame>

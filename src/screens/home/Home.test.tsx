@@ -8,7 +8,7 @@ import { getMeteo, type MeteoOutcome } from '@/api/weather';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { registerPush } from '@/push/registration';
 import { HEADER_FALLBACK_BACKGROUND, HEADER_FALLBACK_TEXT } from '@/screens/frame/headerColours';
-import { renderInStack } from '@/screens/frame/testStack';
+import { renderInStack } from '@test-support/testStack';
 import { storeGet, storeSet } from '@/storage/store';
 import { notifyStructureSaved } from '@/storage/structureEvents';
 

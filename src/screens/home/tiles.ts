@@ -5,7 +5,9 @@
 import type { HomeEntry } from '@/api/records';
 import type { Nav } from '@/app/navigation';
 import type { HomeTile } from '@/app/routes';
-import { storeRemove, STORE_KEYS } from '@/storage/store';
+import { removeIsLoaded } from '@/storage/favourites';
+
+import { entryTarget, type SpecialPage } from '../shared/entryTarget';
 
 /** Entries at this index of the answer or beyond give no tile. */
 export const MAX_TILE_INDEX = 27;
@@ -85,30 +87,23 @@ export function tileKey(tile: HomeTile, index: number): string {
   return isWeatherTile(tile) ? `meteo-${index}` : `tile-${String(tile.id)}-${index}`;
 }
 
-/** Entries that open a screen of their own name. */
-export const SPECIAL_PAGES = [
-  'trasporti',
-  'tour-condivisi-regiondo',
-  'intorno-a-noi',
-  'mascotte-solidale-categoria-madre',
-] as const;
-
 export type TileTarget =
-  | { route: (typeof SPECIAL_PAGES)[number]; params: { data: Record<string, never> } }
+  | { route: SpecialPage; params: { data: Record<string, never> } }
   | { route: 'Categories'; params: { data: HomeTile } }
   | { route: 'WebView'; params: { data: HomeTile; page: 'Home' } };
 
-function isSpecialPage(nome: string): nome is (typeof SPECIAL_PAGES)[number] {
-  return (SPECIAL_PAGES as readonly string[]).includes(nome);
-}
-
-/** Where a press on `tile` leads; the first matching rule decides. */
+/** Where a press on `tile` leads. */
 export function tileTarget(tile: HomeTile): TileTarget {
-  if (isSpecialPage(tile.nome)) return { route: tile.nome, params: { data: {} } };
-  // Only an explicit null marks a category; an entry without `link` is a web page.
-  if (tile.link === null) return { route: 'Categories', params: { data: tile } };
-  // The family-services page opens at once from Home: the sign-up check is the side menu's.
-  return { route: 'WebView', params: { data: tile, page: 'Home' } };
+  const target = entryTarget(tile);
+  switch (target.kind) {
+    case 'special':
+      return { route: target.route, params: { data: {} } };
+    case 'category':
+      return { route: 'Categories', params: { data: tile } };
+    default:
+      // The family-services page opens at once from Home: the sign-up check is the side menu's.
+      return { route: 'WebView', params: { data: tile, page: 'Home' } };
+  }
 }
 
 /**
@@ -118,5 +113,5 @@ export function tileTarget(tile: HomeTile): TileTarget {
 export async function checkPage(tile: HomeTile, nav: Pick<Nav, 'open'>): Promise<void> {
   const target = tileTarget(tile);
   nav.open(target.route, target.params);
-  await storeRemove(STORE_KEYS.isLoaded);
+  await removeIsLoaded();
 }

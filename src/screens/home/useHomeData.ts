@@ -8,14 +8,13 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeError, type ApiError } from '@/api/client';
+import { describeError } from '@/api/client';
 import { fetchHome, fetchTheme, fetchToken } from '@/api/guestApi';
 import type { HomeEntry } from '@/api/records';
-import { loadWithSaved, savedKeys, savedSchemas, type Load } from '@/api/savedContent';
+import { loadWithSaved, savedKeys, savedSchemas, withToken, type Load } from '@/api/savedContent';
 import { getMeteo as lookupWeather } from '@/api/weather';
 import { useLingua } from '@/app/LinguaContext';
 import type { HomeTile } from '@/app/routes';
-import type { Result } from '@/lib/result';
 import { languageCode } from '@/lib/text';
 import { problemOf, type LoadProblem } from '@/screens/shared/LoadNotice';
 import { useAlive, useOnlineLoad, usePullRefresh } from '@/screens/useScreenLoad';
@@ -134,14 +133,11 @@ export function useHomeData(): HomeData {
         if (!isAlive()) return;
         // One token for both requests. Without a network the token request fails first: both
         // loads then get its failure and fall back to their saved records.
-        const withToken =
-          <T>(request: (apiToken: string) => Promise<Result<T, ApiError>>): Load<T> =>
-          async () =>
-            token.ok ? request(token.value) : token;
+        const sameToken = async () => token;
         const lang = languageCode(linguaNow.current.lang);
-        void getColors(withToken(fetchTheme), linguaNow.current.set, isAlive, !token.ok);
+        void getColors(withToken(sameToken, fetchTheme), linguaNow.current.set, isAlive, !token.ok);
         await loadHome(
-          withToken((apiToken) => fetchHome(lang, apiToken)),
+          withToken(sameToken, (apiToken) => fetchHome(lang, apiToken)),
           lang,
           isAlive,
           token.ok,

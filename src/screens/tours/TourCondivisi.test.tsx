@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchToken, fetchTours } from '@/api/guestApi';
 import type { TourEntry } from '@/api/records';
-import { renderInStack } from '@/screens/frame/testStack';
+import { renderInStack } from '@test-support/testStack';
 import { listFavouriteKeys, tourFavouriteKey } from '@/storage/favourites';
 
 import TourCondivisi from './index';

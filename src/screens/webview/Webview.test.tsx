@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeNav } from '@/app/navigation';
-import { renderInStack } from '@/screens/frame/testStack';
+import type { RootStackParamList } from '@/app/routes';
+import { renderInStack } from '@test-support/testStack';
 
 import Webview from './index';
+
+type WebViewParams = RootStackParamList['WebView'];
 
 // The native view is a host element here, so the test sees the address the page view loads.
 jest.mock('react-native-webview', () => ({
@@ -15,11 +18,11 @@ jest.mock('@/screens/frame/MySide', () => ({ MySide: () => null }));
 
 const settle = () => act(async () => {});
 
-const parking = {
+const parking: WebViewParams = {
   data: { id: 106, nome: 'parcheggi', titolo: 'PARCHEGGI E GARAGE', link: 'https://p.example/' },
   page: 'Home',
 };
-const gondola = {
+const gondola: WebViewParams = {
   data: {
     name: 'Giro in gondola',
     rating_summary: 90,
@@ -29,7 +32,7 @@ const gondola = {
   page: 'tour-condivisi-regiondo',
 };
 
-function renderWebview(params: object, lingua = 'it-IT') {
+function renderWebview(params: WebViewParams, lingua = 'it-IT') {
   const utils = renderInStack({
     screens: { WebView: Webview },
     entries: [{ name: 'Home' }, { name: 'WebView', params }, { name: 'tour-condivisi-regiondo' }],
