@@ -52,7 +52,7 @@ const cardIdOf = (entry: PageEntry, index: number): string =>
 
 export default function Categories() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Categories'>>();
-  const { LinguaSelezionata, colorCategorie, coloreBurgerFrecce, coloreTitoloApp } = useLingua();
+  const { LinguaSelezionata, colorCategorie } = useLingua();
   const nav = useNav();
 
   // Set once: a later open with new params does not rename the screen.
@@ -238,8 +238,6 @@ export default function Categories() {
       testID="categories-screen"
       title={title}
       titleKind="page"
-      titleColor={themeColour(coloreTitoloApp)}
-      iconColor={themeColour(coloreBurgerFrecce)}
       onBack={goHome}
       active=""
     >
