@@ -15,7 +15,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { themeColour, useLingua } from '@/app/LinguaContext';
+import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
 import { mapLink } from '@/platform/linking';
@@ -131,7 +131,7 @@ function Waiting({ position, lang }: { position: GuestPosition; lang: string }) 
 
 export default function AroundUsMap() {
   const nav = useNav();
-  const { LinguaSelezionata, nomeCliente, coloreTitoloApp, coloreBurgerFrecce } = useLingua();
+  const { LinguaSelezionata, nomeCliente } = useLingua();
   const alive = useAlive();
   const [position, setPosition] = useState<GuestPosition>({ kind: 'waiting' });
   const asked = useRef(false);
@@ -152,8 +152,6 @@ export default function AroundUsMap() {
       testID="around-screen"
       title={nomeCliente}
       titleKind="client"
-      titleColor={themeColour(coloreTitoloApp)}
-      iconColor={themeColour(coloreBurgerFrecce)}
       onBack={goHome}
       active=""
     >

@@ -75,7 +75,7 @@ const cardIdOf = (entry: PageEntry, index: number): string =>
 
 export default function Categories() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Categories'>>();
-  const { LinguaSelezionata, colorCategorie, coloreBurgerFrecce, coloreTitoloApp } = useLingua();
+  const { LinguaSelezionata, colorCategorie } = useLingua();
   const nav = useNav();
 
   const [subCategories, setSubCategories] = useState<PageEntry[]>([]);
@@ -313,8 +313,6 @@ export default function Categories() {
       testID="categories-screen"
       title={title}
       titleKind="page"
-      titleColor={themeColour(coloreTitoloApp)}
-      iconColor={themeColour(coloreBurgerFrecce)}
       onBack={goHome}
       active=""
     >

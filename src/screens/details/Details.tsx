@@ -52,7 +52,7 @@ export default function Details() {
   const titolo = textOf(data.titolo);
   const categorieClicked = textOf(data.categorieClicked);
 
-  const { LinguaSelezionata, colorPrenota, coloreBurgerFrecce, coloreTitoloApp } = useLingua();
+  const { LinguaSelezionata, colorPrenota } = useLingua();
   const nav = useNav();
   const alive = useAlive();
   const { height, width } = useColumnSize();
@@ -159,15 +159,7 @@ export default function Details() {
   const mapStyle = { width: width * 0.95, height: height * 0.25 };
 
   return (
-    <ScreenFrame
-      testID="details-screen"
-      title={title}
-      titleKind="page"
-      titleColor={themeColour(coloreTitoloApp)}
-      iconColor={themeColour(coloreBurgerFrecce)}
-      onBack={goBack}
-      active=""
-    >
+    <ScreenFrame testID="details-screen" title={title} titleKind="page" onBack={goBack} active="">
       <ScrollView
         testID="details-scroll"
         showsVerticalScrollIndicator={false}

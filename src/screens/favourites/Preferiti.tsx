@@ -7,7 +7,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { themeColour, useLingua } from '@/app/LinguaContext';
+import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
@@ -33,7 +33,7 @@ const keyOfItem = (item: Item) => item.key;
 const keepList = () => undefined;
 
 export default function Preferiti() {
-  const { LinguaSelezionata, nomeCliente, coloreBurgerFrecce, coloreTitoloApp } = useLingua();
+  const { LinguaSelezionata, nomeCliente } = useLingua();
   const nav = useNav();
   const alive = useAlive();
   const [items, setItems] = useState<Item[] | null>(null);
@@ -79,8 +79,6 @@ export default function Preferiti() {
       testID="favourites-screen"
       title={nomeCliente}
       titleKind="client"
-      titleColor={themeColour(coloreTitoloApp)}
-      iconColor={themeColour(coloreBurgerFrecce)}
       active="Preferiti"
     >
       <FlatList

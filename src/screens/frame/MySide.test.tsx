@@ -314,13 +314,7 @@ describe('side menu in the frame', () => {
     homeEntries = [entry('trasporti')];
     function Framed() {
       return (
-        <ScreenFrame
-          title=""
-          titleKind="client"
-          titleColor={undefined}
-          iconColor={undefined}
-          active="Home"
-        >
+        <ScreenFrame title="" titleKind="client" active="Home">
           <Text>tiles</Text>
         </ScreenFrame>
       );

@@ -24,14 +24,7 @@ beforeEach(() => {
 function framed(props: Partial<ScreenFrameProps> = {}) {
   function Framed() {
     return (
-      <ScreenFrame
-        title="Ca' Dorata"
-        titleKind="client"
-        titleColor="#123456"
-        iconColor="#654321"
-        active="Home"
-        {...props}
-      >
+      <ScreenFrame title="Ca' Dorata" titleKind="client" active="Home" {...props}>
         <Text testID="body">body</Text>
       </ScreenFrame>
     );
@@ -149,13 +142,7 @@ describe('drawer', () => {
     function Pusher() {
       const nav = useNav();
       return (
-        <ScreenFrame
-          title=""
-          titleKind="client"
-          titleColor={undefined}
-          iconColor={undefined}
-          active=""
-        >
+        <ScreenFrame title="" titleKind="client" active="">
           <Text testID="go" onPress={() => nav.pushNamed('Details')}>
             go
           </Text>
@@ -184,7 +171,7 @@ describe('header', () => {
     renderInStack({
       screens: { Home: framed({ headerShare: share, titleKind }) },
       entries: [{ name: 'Home' }],
-      lingua: { colorHeader: 'a1b2c3' },
+      lingua: { colorHeader: 'a1b2c3', coloreTitoloApp: '123456', coloreBurgerFrecce: '654321' },
     });
     await settle();
     expect(flat('frame-header')).toMatchObject({
@@ -204,7 +191,7 @@ describe('header', () => {
     ],
   ])('with %s the header, its title and its icons take the fallback colours', async (_, lingua) => {
     renderInStack({
-      screens: { Home: framed({ titleColor: undefined, iconColor: undefined }) },
+      screens: { Home: framed() },
       entries: [{ name: 'Home' }],
       lingua,
     });

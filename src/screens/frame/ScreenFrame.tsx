@@ -3,7 +3,6 @@
  * screen's content and the bottom bar. Until the screen first gains focus a loading view stands
  * in for all of them; the two are never drawn together.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -28,6 +27,7 @@ import {
   HEADER_FALLBACK_ICON,
   HEADER_FALLBACK_TEXT,
 } from './headerColours';
+import { HeaderButton, TOUCH } from './HeaderButton';
 import { LoadingView } from './LoadingView';
 import { MENU_HEIGHT, Menu, type MenuActive } from './Menu';
 import { MySide } from './MySide';
@@ -38,9 +38,11 @@ export type ScreenFrameProps = {
   titleKind: 'client' | 'page';
   /** Share of the window height the header takes. */
   headerShare?: 0.13 | 0.15;
-  /** Final CSS colours (a `themeColour(...)` result or a fixed colour); a fallback when absent. */
-  titleColor: string | undefined;
-  iconColor: string | undefined;
+  /**
+   * The title's and icons' colours: the theme's (the default), or white on the screens whose
+   * header is always drawn with white on it. Without a theme, readable fallbacks stand in.
+   */
+  headerInk?: 'theme' | 'white';
   onBack?: () => void;
   active: MenuActive;
   children: ReactNode;
@@ -56,8 +58,7 @@ export const DRAWER_MAX_WIDTH = 320;
 const DRAWER_MS = 250;
 /** The browser has no native animation driver. */
 const NATIVE_DRIVER = Platform.OS !== 'web';
-/** Header buttons are at least this big, whatever the icon's size. */
-const TOUCH = 44;
+const WHITE_INK = '#fff';
 
 type Focusable = { focus: (options?: { preventScroll?: boolean }) => void };
 
@@ -80,15 +81,15 @@ export function ScreenFrame({
   title,
   titleKind,
   headerShare = 0.15,
-  titleColor,
-  iconColor,
+  headerInk = 'theme',
   onBack,
   active,
   children,
   testID,
   titleTestID = 'frame-title',
 }: ScreenFrameProps) {
-  const { LinguaSelezionata, colorHeader, coloreSidebar } = useLingua();
+  const { LinguaSelezionata, colorHeader, coloreSidebar, coloreTitoloApp, coloreBurgerFrecce } =
+    useLingua();
   const { height, width } = useColumnSize();
   const insets = useSafeAreaInsets();
   // The one drawer state: the drawer slides to it, and the header's burger/arrow is derived
@@ -173,8 +174,10 @@ export function ScreenFrame({
     }
   }, [open]);
 
-  const titleShown = titleColor ?? HEADER_FALLBACK_TEXT;
-  const iconShown = iconColor ?? HEADER_FALLBACK_ICON;
+  const titleShown =
+    headerInk === 'white' ? WHITE_INK : (themeColour(coloreTitoloApp) ?? HEADER_FALLBACK_TEXT);
+  const iconShown =
+    headerInk === 'white' ? WHITE_INK : (themeColour(coloreBurgerFrecce) ?? HEADER_FALLBACK_ICON);
   const closeLabel = t('a11y_close_menu', LinguaSelezionata);
 
   const header = (
@@ -203,42 +206,36 @@ export function ScreenFrame({
       </View>
       <View style={styles.side}>
         {onBack ? (
-          <Pressable
+          <HeaderButton
             testID="frame-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('a11y_back', LinguaSelezionata)}
-            hitSlop={8}
+            label={t('a11y_back', LinguaSelezionata)}
+            icon="arrow-back"
+            size={30}
+            colour={iconShown}
             onPress={onBack}
-            style={styles.touch}
-          >
-            <Ionicons name="arrow-back" size={30} color={iconShown} />
-          </Pressable>
+          />
         ) : null}
       </View>
       <View style={[styles.side, styles.right]}>
         {open ? (
-          <Pressable
+          <HeaderButton
             testID="frame-close"
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
-            hitSlop={8}
+            label={closeLabel}
+            icon="arrow-forward-circle-outline"
+            size={40}
+            colour={iconShown}
             onPress={closeMenu}
-            style={styles.touch}
-          >
-            <Ionicons name="arrow-forward-circle-outline" size={40} color={iconShown} />
-          </Pressable>
+          />
         ) : (
-          <Pressable
-            ref={burgerRef}
+          <HeaderButton
+            buttonRef={burgerRef}
             testID="frame-burger"
-            accessibilityRole="button"
-            accessibilityLabel={t('a11y_menu', LinguaSelezionata)}
-            hitSlop={8}
+            label={t('a11y_menu', LinguaSelezionata)}
+            icon="menu"
+            size={40}
+            colour={iconShown}
             onPress={openMenu}
-            style={styles.touch}
-          >
-            <Ionicons name="menu" size={40} color={iconShown} />
-          </Pressable>
+          />
         )}
       </View>
     </View>
@@ -351,6 +348,5 @@ const styles = StyleSheet.create({
   pageTitle: { fontWeight: 'bold' },
   side: { minWidth: TOUCH, minHeight: TOUCH, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  touch: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1 },
 });

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themeColour, useLingua } from '@/app/LinguaContext';
+import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import type { HomeTile } from '@/app/routes';
 import { t } from '@/i18n/catalogue';
@@ -22,7 +22,7 @@ import { checkPage, isWeatherTile, tileKey } from './tiles';
 import { useHomeData } from './useHomeData';
 
 export default function Home() {
-  const { LinguaSelezionata, nomeCliente, coloreTitoloApp, coloreBurgerFrecce } = useLingua();
+  const { LinguaSelezionata, nomeCliente } = useLingua();
   const nav = useNav();
   const { tiles, loadState, weather, savedAt, problem, retry, refreshing, onRefresh } =
     useHomeData();
@@ -51,8 +51,6 @@ export default function Home() {
       title={nomeCliente}
       titleKind="client"
       headerShare={0.13}
-      titleColor={themeColour(coloreTitoloApp)}
-      iconColor={themeColour(coloreBurgerFrecce)}
       active="Home"
     >
       <SavedNote savedAt={savedAt} lang={LinguaSelezionata} testID="home-saved-note" />

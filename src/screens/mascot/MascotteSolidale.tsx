@@ -25,8 +25,7 @@ export default function MascotteSolidale() {
       testID="mascot-screen"
       title={MASCOT_PROJECT}
       titleKind="page"
-      titleColor={WHITE}
-      iconColor={WHITE}
+      headerInk="white"
       onBack={goHome}
       active=""
     >

@@ -21,7 +21,6 @@ import { toggleFavourite, tourFavouriteKey } from '@/storage/favourites';
 
 import { TourCard } from './TourCard';
 
-const WHITE = '#fff';
 const TOURS: RecordSource<TourEntry> = {
   savedKey: savedKeys.tours,
   schema: savedSchemas.tours,
@@ -85,8 +84,7 @@ export default function TourCondivisi() {
       testID="tours-screen"
       title="Tour"
       titleKind="page"
-      titleColor={WHITE}
-      iconColor={WHITE}
+      headerInk="white"
       onBack={goHome}
       active=""
     >

@@ -9,7 +9,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchPages } from '@/api/guestApi';
 import type { PageEntry } from '@/api/records';
 import { savedKeys, savedSchemas } from '@/api/savedContent';
-import { themeColour, useLingua } from '@/app/LinguaContext';
+import { useLingua } from '@/app/LinguaContext';
 import { useNav, type Nav } from '@/app/navigation';
 import arrowRight from '@/assets/arrow_right.png';
 import { t } from '@/i18n/catalogue';
@@ -79,7 +79,7 @@ const TransportRow = memo(function TransportRow({
 });
 
 export default function Trasporti() {
-  const { LinguaSelezionata, coloreTitoloApp, coloreBurgerFrecce } = useLingua();
+  const { LinguaSelezionata } = useLingua();
   const nav = useNav();
   const {
     records: entries,
@@ -102,8 +102,6 @@ export default function Trasporti() {
       testID="transport-screen"
       title={t('TRASPORTO', LinguaSelezionata)}
       titleKind="page"
-      titleColor={themeColour(coloreTitoloApp)}
-      iconColor={themeColour(coloreBurgerFrecce)}
       onBack={goHome}
       active=""
     >

@@ -6,7 +6,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { themeColour, useLingua } from '@/app/LinguaContext';
+import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import type { RootStackParamList, WebViewData } from '@/app/routes';
 import { PageView } from '@/platform/webview';
@@ -16,7 +16,7 @@ import { usePageViewTexts } from '@/screens/shared/usePageViewTexts';
 import { webPageAddress, webPageTitle } from './pageTitle';
 
 export default function Webview() {
-  const { LinguaSelezionata, coloreTitoloApp, coloreBurgerFrecce } = useLingua();
+  const { LinguaSelezionata } = useLingua();
   const nav = useNav();
   const { params } = useRoute<RouteProp<RootStackParamList, 'WebView'>>();
   const data = params?.data as WebViewData | undefined;
@@ -35,8 +35,6 @@ export default function Webview() {
       titleTestID="webview-title"
       title={title}
       titleKind="page"
-      titleColor={themeColour(coloreTitoloApp)}
-      iconColor={themeColour(coloreBurgerFrecce)}
       onBack={nav.back}
       active=""
     >
