@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { COLUMN_MAX_WIDTH } from '@/app/column';
+import { COLUMN_MAX_WIDTH } from '@/lib/column';
 import { deviceLanguage } from '@/app/deviceLanguage';
-import { lazyWithRetry } from '@/app/lazyWithRetry';
+import { lazyWithRetry } from '@/platform/lazyWithRetry';
 import { LinguaProvider, useLingua } from '@/app/LinguaContext';
 import { loadStack } from '@/app/loadStack';
 import { SettingsProblemScreen } from '@/app/SettingsProblemScreen';

@@ -1,5 +1,7 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
+import { GuestLanguageContext } from '@/i18n/guestLanguage';
+
 /** The run's shared record: language, branding and the nine theme colours (codes without "#"). */
 export type LinguaValues = {
   LinguaSelezionata: string;
@@ -125,7 +127,13 @@ export function LinguaProvider({
       colorPrenota,
     ],
   );
-  return <LinguaContext.Provider value={value}>{children}</LinguaContext.Provider>;
+  return (
+    <LinguaContext.Provider value={value}>
+      <GuestLanguageContext.Provider value={LinguaSelezionata}>
+        {children}
+      </GuestLanguageContext.Provider>
+    </LinguaContext.Provider>
+  );
 }
 
 export function useLingua(): LinguaContextValue {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Backdrop, Logo } from '@/app/Backdrop';
 import { LanguagePicker } from '@/app/LanguagePicker';
 import { t } from '@/i18n/catalogue';
-import { useColumnSize } from '@/app/column';
+import { useColumnSize } from '@/lib/column';
 
 export type LanguageEntry = { value: 'en-EN' | 'it-IT'; label: string; testID: string };
 

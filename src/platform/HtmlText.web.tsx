@@ -5,7 +5,7 @@
  */
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { lazyWithRetry } from '@/app/lazyWithRetry';
+import { lazyWithRetry } from '@/platform/lazyWithRetry';
 import type { HtmlTextProps } from '@/platform/htmlRules';
 
 export const HtmlText = lazyWithRetry<HtmlTextProps>(() => import('@/platform/HtmlTextView'), {

@@ -14,7 +14,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { htmlLinkTarget, pruneHtmlTree, type HtmlTextProps } from '@/platform/htmlRules';
-import { useColumnSize } from '@/app/column';
+import { useColumnSize } from '@/lib/column';
 
 // The whole parsed tree is cleaned at once, before anything is drawn from it. (The library's
 // `ignoredDomTags` is not used: it leaks the text of a dropped <script> into the text before it.)

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { lazyWithRetry, type LazyOptions } from '@/app/lazyWithRetry';
+import { lazyWithRetry, type LazyOptions } from '@/platform/lazyWithRetry';
 import { settings } from '@/settings';
 
 import { placeMapFallback } from './MapViewFallback';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { columnWidth } from '@/app/column';
+import { columnWidth } from '@/lib/column';
 import { installFakeFetch, type FakeAnswer } from '@test-support/fakeFetch';
 import { openExternal } from '@/platform/linking';
 import { currentPosition, requestLocationPermission } from '@/platform/location';

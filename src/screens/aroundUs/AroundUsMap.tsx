@@ -22,7 +22,7 @@ import { mapLink } from '@/platform/linking';
 import { PlaceMap, type MapFallbackAction } from '@/platform/map';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { useAlive } from '@/screens/useScreenLoad';
-import { useColumnSize } from '@/app/column';
+import { useColumnSize } from '@/lib/column';
 
 import { lookUpHere, openDetails } from './placeSearch';
 import { userLocation, type GuestPosition, type MapRegion } from './userLocation';

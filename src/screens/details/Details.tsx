@@ -30,7 +30,7 @@ import { useFavouriteKeys, useLikeQueue } from '@/screens/shared/favouriteHooks'
 import { DiscButton, HeartButton } from '@/screens/shared/HeartButton';
 import { useAlive, useFocusLoad, usePullRefresh, type LoadStep } from '@/screens/useScreenLoad';
 import { categoryFavouriteKey, toggleFavourite } from '@/storage/favourites';
-import { useColumnSize } from '@/app/column';
+import { useColumnSize } from '@/lib/column';
 
 import { detailAction, mapPositionOf, shareText, type PositionTexts } from './detailRules';
 

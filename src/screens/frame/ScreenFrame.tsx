@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useColumnSize } from '@/app/column';
+import { useColumnSize } from '@/lib/column';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { t } from '@/i18n/catalogue';
 

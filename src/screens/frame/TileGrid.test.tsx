@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 
-import { columnWidth } from '@/app/column';
+import { columnWidth } from '@/lib/column';
 
 import { TileGrid } from './TileGrid';
 

@@ -7,7 +7,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useColumnSize } from '@/app/column';
+import { useColumnSize } from '@/lib/column';
 
 export type TileGridProps<T extends { id: string | number; span: number }> = {
   data: T[];

@@ -9,7 +9,7 @@ import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
 import { salvaInfoStruttura } from '@/storage/structure';
-import { useColumnSize } from '@/app/column';
+import { useColumnSize } from '@/lib/column';
 
 const FAILED = 'errore nella chiamata salvaInfoStruttura (Login)';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLingua } from '@/app/LinguaContext';
 import { t } from '@/i18n/catalogue';
+import { useGuestLanguage } from '@/i18n/guestLanguage';
 
 type Props = {
   onRetry: () => void;
@@ -12,7 +12,7 @@ type Props = {
 
 /** Stands in for a piece of the app whose code could not be fetched, with a way to try again. */
 export function LoadFailed({ onRetry, tone = 'light', style }: Props) {
-  const { LinguaSelezionata } = useLingua();
+  const LinguaSelezionata = useGuestLanguage();
   const dark = tone === 'dark';
   return (
     <View

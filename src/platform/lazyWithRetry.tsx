@@ -14,7 +14,7 @@ import {
 } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { LoadFailed } from '@/app/LoadFailed';
+import { LoadFailed } from '@/platform/LoadFailed';
 import { reloadIfReplaced } from '@/platform/reload';
 
 /** Waits before the second and third try: short, as the guest is looking at a spinner. */

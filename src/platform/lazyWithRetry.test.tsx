@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyWithRetry } from '@/app/lazyWithRetry';
+import { lazyWithRetry } from '@/platform/lazyWithRetry';
 import { LinguaProvider } from '@/app/LinguaContext';
 import { reloadIfReplaced } from '@/platform/reload';
 
