@@ -19,7 +19,7 @@ import {
   DEMO_ACCOUNT,
   DEMO_PASSWORD,
   DEMO_STATIC_TOKEN,
-  SettingsSchema,
+  checkSetting,
   type SettingName,
 } from '../src/settingsSchema';
 import { clientInfo, contentLanguage, home, pages, theme, tours, withOrigin } from './content';
@@ -88,10 +88,9 @@ export function demoSettings(env: Record<string, string | undefined>): DemoSetti
     staticToken: 'EXPO_PUBLIC_STATIC_TOKEN',
   };
   for (const field of Object.keys(raw) as (keyof DemoSettings)[]) {
-    const check = SettingsSchema.shape[field].safeParse(raw[field]);
+    const problem = checkSetting(field, raw[field]);
     // Name the setting, never its value: three of the four are secrets.
-    if (!check.success)
-      throw new Error(`${names[field]} ${check.error.issues[0]?.message ?? 'is invalid'}`);
+    if (problem !== null) throw new Error(`${names[field]} ${problem}`);
   }
   return raw;
 }

@@ -2,8 +2,6 @@
  * The one HTTP GET of the app. It never logs: addresses carry tokens and credentials, so callers
  * log `describeError` only.
  */
-import type { z } from 'zod';
-
 import { err, ok, type Result } from '@/lib/result';
 
 export type ApiError = {
@@ -73,7 +71,15 @@ export async function getJson(url: string, init: GetJsonInit = {}): Promise<Outc
   }
 }
 
-export function decode<T>(schema: z.ZodType<T>, body: unknown): Result<T, ApiError> {
+/**
+ * What `decode` needs of a schema: a zod schema, or a hand-written decoder of the same shape
+ * where the schema library would cost more than it is worth (the start screen's records).
+ */
+export type Decoder<T> = {
+  safeParse: (input: unknown) => { success: true; data: T } | { success: false; error: unknown };
+};
+
+export function decode<T>(schema: Decoder<T>, body: unknown): Result<T, ApiError> {
   const decoded = schema.safeParse(body);
   return decoded.success ? ok(decoded.data) : err({ kind: 'decode' });
 }

@@ -12,16 +12,7 @@
  * Tokens are never saved: keys name only the kind of records and their language or category,
  * and values are the decoded records alone. The total is bounded; the oldest entries go first.
  */
-import { z } from 'zod';
-
-import type { ApiError } from '@/api/client';
-import {
-  ClientInfoSchema,
-  HomeEntrySchema,
-  PageEntrySchema,
-  ThemeRecordSchema,
-  TourEntrySchema,
-} from '@/api/records';
+import type { ApiError, Decoder } from '@/api/client';
 import { ok, type Result } from '@/lib/result';
 import { encodeComponent, languageCode } from '@/lib/text';
 import { contentCache as platformCache, type ContentCache } from '@/platform/contentCache';
@@ -41,25 +32,16 @@ export const savedKeys = {
   theme: 'theme',
 } as const;
 
-/** The decoded forms of each load, for reading saved entries back. */
-export const savedSchemas = {
-  home: z.array(HomeEntrySchema.nullable()),
-  pages: z.array(PageEntrySchema),
-  tours: z.array(TourEntrySchema),
-  clientInfo: z.array(ClientInfoSchema),
-  theme: ThemeRecordSchema,
-};
-
 export type Load<T> = () => Promise<Result<T, ApiError>>;
 export type LoadWithSaved = <T>(
   cacheKey: string,
-  schema: z.ZodType<T>,
+  schema: Decoder<T>,
   load: Load<T>,
 ) => Promise<Result<Saved<T>, ApiError>>;
 
 export type LoadWithToken = <T>(
   cacheKey: string,
-  schema: z.ZodType<T>,
+  schema: Decoder<T>,
   fetchToken: () => Promise<Result<string, ApiError>>,
   request: (token: string) => Promise<Result<T, ApiError>>,
 ) => Promise<{ answer: Result<Saved<T>, ApiError>; tokenFailed: boolean }>;
@@ -99,7 +81,7 @@ export function createSavedContent(cache: ContentCache, options: Options = {}) {
     }
   }
 
-  async function readSaved<T>(key: string, schema: z.ZodType<T>): Promise<Saved<T> | null> {
+  async function readSaved<T>(key: string, schema: Decoder<T>): Promise<Saved<T> | null> {
     const entry = await cache.read(key);
     if (!entry) return null;
     let body: unknown;

@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { describeError } from '@/api/client';
-import { fetchClientInfo, fetchTheme } from '@/api/guestApi';
-import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
+import { loadWithSaved, savedKeys } from '@/api/savedContent';
+import { fetchStartClientInfo, fetchStartTheme } from '@/api/startApi';
+import { startClientInfoList, startThemeRecord } from '@/api/startRecords';
 import { deviceLanguage } from '@/app/deviceLanguage';
 import { LinguaProvider, useLingua } from '@/app/LinguaContext';
-import { loadStack } from '@/app/loadStack';
+import { loadStack, scheduleStackLoad } from '@/app/loadStack';
 import { SettingsProblemScreen } from '@/app/SettingsProblemScreen';
 import { StartScreen } from '@/app/StartScreen';
 import { AlertHost } from '@/platform/alert';
@@ -48,15 +49,15 @@ function Shell() {
     started.current = true;
     // Both fall back to what was saved by the last visit when the network is gone.
     const getLogo = async () => {
-      const theme = await loadWithSaved(savedKeys.theme, savedSchemas.theme, () =>
-        fetchTheme(settings.staticToken),
+      const theme = await loadWithSaved(savedKeys.theme, startThemeRecord, () =>
+        fetchStartTheme(settings.staticToken),
       );
       if (theme.ok) setlogoApi(theme.value.value.URL);
       else console.log('errore nella chiamata getLogo', describeError(theme.error));
     };
     const getNomeCliente = async () => {
-      const clients = await loadWithSaved(savedKeys.clientInfo, savedSchemas.clientInfo, () =>
-        fetchClientInfo(settings.staticToken),
+      const clients = await loadWithSaved(savedKeys.clientInfo, startClientInfoList, () =>
+        fetchStartClientInfo(settings.staticToken),
       );
       if (!clients.ok) {
         console.log('errore nella chiamata getNomeCliente', describeError(clients.error));
@@ -70,8 +71,8 @@ function Shell() {
     registerServiceWorker();
   }, [setlogoApi, setNomeCliente]);
 
-  // Fetch the stack's code while the guest is still choosing; a failed fetch is tried again
-  // when the guest enters.
+  // Fetch the stack's code once the start screen is up and the browser idle (or at the guest's
+  // first touch), while the guest is still choosing; a failed fetch is tried again on entering.
   const stackRequested = useRef(false);
   const requestStack = useCallback(() => {
     if (stackRequested.current) return;
@@ -84,7 +85,7 @@ function Shell() {
       },
     );
   }, []);
-  useEffect(requestStack, [requestStack]);
+  useEffect(() => scheduleStackLoad(requestStack), [requestStack]);
 
   const SelezioneLingua = useCallback(
     async (lingua: string) => {

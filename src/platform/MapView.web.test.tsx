@@ -9,7 +9,6 @@ import type { PlaceMapProps, PoiPress } from './mapPosition';
 import { mountDom, unmountDom, type DomRoot } from './webDomTesting';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('./linking', () => ({ openExternal: jest.fn(async () => true) }));
 
 type FakeMapProps = {

@@ -3,7 +3,7 @@
  * screen's content and the bottom bar. Until the screen first gains focus a loading view stands
  * in for all of them; the two are never drawn together.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/screens/shared/Icon';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -109,7 +109,7 @@ export function ScreenFrame({
             hitSlop={12}
             onPress={onBack}
           >
-            <Ionicons name="arrow-back" size={30} color={iconColor} />
+            <Icon name="arrow-back" size={30} color={iconColor} />
           </Pressable>
         ) : null}
       </View>
@@ -122,7 +122,7 @@ export function ScreenFrame({
             hitSlop={8}
             onPress={closeMenu}
           >
-            <Ionicons name="arrow-forward-circle-outline" size={40} color={iconColor} />
+            <Icon name="arrow-forward-circle-outline" size={40} color={iconColor} />
           </Pressable>
         ) : (
           <Pressable
@@ -132,7 +132,7 @@ export function ScreenFrame({
             hitSlop={8}
             onPress={openMenu}
           >
-            <Ionicons name="menu" size={40} color={iconColor} />
+            <Icon name="menu" size={40} color={iconColor} />
           </Pressable>
         )}
       </View>
