@@ -227,8 +227,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const unauthorized = (reply: FastifyReply) => reply.code(401).send({ error: 'unauthorized' });
   const wrongApp = (reply: FastifyReply) => reply.code(404).send({ error: 'unknown application' });
 
-  // The web build's scripts, styles and pages go gzipped to browsers that accept it, as any web
-  // host sends them: the benchmark then measures what a guest's phone would download.
+  const COMPRESSED_TYPES =
+    /^(text\/html|text\/css|text\/javascript|application\/javascript|font\/(ttf|otf)|image\/svg\+xml)/;
+  // The web build's scripts, styles, pages and fonts go gzipped to browsers that accept it, as
+  // any web host sends them: the benchmark then measures what a guest's phone would download.
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
@@ -236,7 +238,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       !accepts ||
       reply.statusCode !== 200 ||
       reply.getHeader('content-encoding') !== undefined ||
-      !/^(text\/html|text\/css|text\/javascript|application\/javascript)/.test(type) ||
+      !COMPRESSED_TYPES.test(type) ||
       payload === null ||
       payload === undefined
     ) {
