@@ -1,6 +1,8 @@
 /** An icon of the app's set, drawn as a vector shape on the phones. */
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+// The two elements alone: the library's index brings every element, its XML and CSS readers too.
+import Path from 'react-native-svg/src/elements/Path';
+import Svg from 'react-native-svg/src/elements/Svg';
 
 import { ICON_PATHS } from '@/screens/shared/iconPaths';
 import type { IconProps } from '@/screens/shared/iconProps';
