@@ -4,11 +4,14 @@ import type { IconName } from '@/screens/shared/iconPaths';
 
 export type { IconName } from '@/screens/shared/iconPaths';
 
-export type IconProps = {
-  name: IconName;
+export type IconShapeProps = {
+  /** The outline, in a 512 × 512 box. */
+  d: string;
   size: number;
   /** Black when absent, as text would be. */
   color?: string | undefined;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+export type IconProps = Omit<IconShapeProps, 'd'> & { name: IconName };

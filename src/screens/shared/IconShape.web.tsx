@@ -1,13 +1,10 @@
-/** An icon of the app's set, drawn as inline SVG: no icon font and no SVG library in the browser. */
+/** An icon outline drawn as inline SVG: no icon font and no SVG library in the browser. */
 import { View } from 'react-native';
 
-import { ICON_PATHS } from '@/screens/shared/iconPaths';
-import type { IconProps } from '@/screens/shared/iconProps';
-
-export type { IconName, IconProps } from '@/screens/shared/iconProps';
+import type { IconShapeProps } from '@/screens/shared/iconProps';
 
 /** Decorative: the control that holds an icon carries the name screen readers announce. */
-export function Icon({ name, size, color = '#000', style, testID }: IconProps) {
+export function IconShape({ d, size, color = '#000', style, testID }: IconShapeProps) {
   return (
     <View
       testID={testID}
@@ -22,7 +19,7 @@ export function Icon({ name, size, color = '#000', style, testID }: IconProps) {
         focusable="false"
         style={{ display: 'block' }}
       >
-        <path d={ICON_PATHS[name]} fill={color} />
+        <path d={d} fill={color} />
       </svg>
     </View>
   );
