@@ -13,6 +13,9 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test-support/(.*)$': '<rootDir>/test-support/$1',
+    // tsconfig maps these to their types alone; tests run the library's own files.
+    '^react-native-svg/src/elements/(.*)$':
+      '<rootDir>/node_modules/react-native-svg/src/elements/$1',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|@vis.gl/.*|zod|content-disposition))',

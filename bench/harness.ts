@@ -220,6 +220,25 @@ export async function firstPaint(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Bytes the page downloaded (headers and compressed bodies, every kind of request: page, scripts,
+ * styles, pictures, fonts, data) for the requests it started before `drawnAt` (ms since
+ * navigation start), each counted whole. Waits for those requests to end first.
+ */
+export async function bytesRequestedBefore(page: Page, drawnAt: number): Promise<number> {
+  // A request shows in the page's resource timing only once it has ended.
+  await page.waitForLoadState('networkidle');
+  return page.evaluate((before: number) => {
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    return entries
+      .filter((entry) => entry.startTime < before)
+      .reduce((sum, entry) => sum + entry.transferSize, 0);
+  }, drawnAt);
+}
+
 export type LighthouseFigures = { score: number; lcp: number; tbt: number; cls: number };
 
 /** One Lighthouse performance run at mobile settings; its JSON report is kept in .tmp/bench. */

@@ -6,15 +6,19 @@
  * To add rows: append a Measurement to `measurements` (its `measure` gets both targets and a
  * running Chromium, and returns rows; see the helpers in ./harness).
  *
- * Settings: BENCH_RUNS (browser runs per target, default 7), BENCH_LIGHTHOUSE_RUNS (default 3).
+ * Settings: BENCH_RUNS (browser runs per target, default 7), BENCH_LIGHTHOUSE_RUNS (default 5).
+ * The machine's load average is printed at the start and the end: timings on a busy machine are
+ * noisy, sizes are not.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
+import os, { loadavg } from 'node:os';
 import path from 'node:path';
 
 import { startDemoServer } from '../demo/server';
 import { expoExport } from '../scripts/build-web.mjs';
 import { buildServiceWorker } from '../scripts/service-worker.mjs';
 import {
+  bytesRequestedBefore,
   findChromium,
   firstPaint,
   formatTable,
@@ -38,7 +42,7 @@ import { favouritesMeasurement } from './favourites';
 import { androidBundleMeasurement, heapMeasurement } from './heapAndBundle';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 
 export const measurements: Measurement[] = [
   {
@@ -68,6 +72,28 @@ export const measurements: Measurement[] = [
         row('time to first paint', 'ms', a.paint, r.paint),
         row('time to first screen drawn', 'ms', a.screen, r.screen),
       ];
+    },
+  },
+  {
+    // Everything asked for before the first screen was drawn competes with it: page, scripts,
+    // styles, pictures, fonts and data alike.
+    title: 'bytes downloaded before the first screen is drawn',
+    measure: async (ctx) => {
+      const load = async (target: Target) =>
+        measureInBrowser(
+          ctx,
+          target,
+          async (page) => {
+            await markWhenDrawn(page, [target.firstScreen]);
+            await page.goto(target.url);
+            const marks = await readMarks(page, [target.firstScreen]);
+            return { bytes: await bytesRequestedBefore(page, marks[target.firstScreen]!) };
+          },
+          3,
+        );
+      const a = await load(ctx.app);
+      const r = await load(ctx.reference);
+      return [row('bytes downloaded before the first screen is drawn', 'bytes', a.bytes, r.bytes)];
     },
   },
   {
@@ -121,7 +147,15 @@ export const measurements: Measurement[] = [
   androidBundleMeasurement,
 ];
 
+/** The machine's 1, 5 and 15 minute load averages, with its number of processors. */
+function machineLoad(): string {
+  const [one, five, fifteen] = loadavg().map((value) => value.toFixed(2));
+  return `load average ${one}, ${five}, ${fifteen} (${os.availableParallelism()} processors)`;
+}
+
 async function main(): Promise<void> {
+  const loadAtStart = machineLoad();
+  console.log(`Machine at the start: ${loadAtStart}`);
   const appDir = path.join(WORK, 'app');
   const blankDir = path.join(WORK, 'blank');
   console.log('Building both web apps (offline)...');
@@ -173,8 +207,10 @@ async function main(): Promise<void> {
 
   mkdirSync(path.join(ROOT, 'bench'), { recursive: true });
   writeFileSync(path.join(ROOT, 'bench', 'results.json'), `${JSON.stringify(rows, null, 2)}\n`);
+  const loadAtEnd = machineLoad();
   console.log('');
   console.log(formatTable(rows));
+  console.log(`\nMachine at the start: ${loadAtStart}\nMachine at the end:   ${loadAtEnd}`);
   console.log('\nWritten to bench/results.json');
 }
 

@@ -9,6 +9,8 @@ import { call } from './testClient';
 
 const INDEX = `<!doctype html><html><body>${'<p>guest guide</p>'.repeat(50)}</body></html>`;
 const BUNDLE = `console.log(${JSON.stringify('guest guide '.repeat(200))});`;
+/** Not a real font: the server goes by the file's type, and a font file compresses well. */
+const FONT = 'glyf'.repeat(500);
 
 let dir: string;
 let server: DemoServer;
@@ -17,6 +19,8 @@ beforeAll(async () => {
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(dir, 'index.html'), INDEX);
   writeFileSync(join(dir, '_expo/static/js/web/index-abc.js'), BUNDLE);
+  mkdirSync(join(dir, 'assets/fonts'), { recursive: true });
+  writeFileSync(join(dir, 'assets/fonts/Icons.abc.ttf'), FONT);
   server = await startDemoServer({ quiet: true, staticDir: dir, env: {} });
 });
 afterAll(async () => {
@@ -30,6 +34,7 @@ test.each([
   ['the app page', '/', gzip, INDEX, 'gzip'],
   ['a screen address', '/Home', gzip, INDEX, 'gzip'],
   ['a script', '/_expo/static/js/web/index-abc.js', gzip, BUNDLE, 'gzip'],
+  ['a font', '/assets/fonts/Icons.abc.ttf', gzip, FONT, 'gzip'],
   [
     'a script, to a client that takes no gzip',
     '/_expo/static/js/web/index-abc.js',

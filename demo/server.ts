@@ -19,7 +19,7 @@ import {
   DEMO_ACCOUNT,
   DEMO_PASSWORD,
   DEMO_STATIC_TOKEN,
-  SettingsSchema,
+  checkSetting,
   type SettingName,
 } from '../src/settingsSchema';
 import { clientInfo, contentLanguage, home, pages, theme, tours, withOrigin } from './content';
@@ -100,10 +100,9 @@ export function demoSettings(env: Record<string, string | undefined>): DemoSetti
     staticToken: 'EXPO_PUBLIC_STATIC_TOKEN',
   };
   for (const field of Object.keys(raw) as (keyof DemoSettings)[]) {
-    const check = SettingsSchema.shape[field].safeParse(raw[field]);
+    const problem = checkSetting(field, raw[field]);
     // Name the setting, never its value: three of the four are secrets.
-    if (!check.success)
-      throw new Error(`${names[field]} ${check.error.issues[0]?.message ?? 'is invalid'}`);
+    if (problem !== null) throw new Error(`${names[field]} ${problem}`);
   }
   return raw;
 }
@@ -299,8 +298,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const unauthorized = (reply: FastifyReply) => reply.code(401).send({ error: 'unauthorized' });
   const wrongApp = (reply: FastifyReply) => reply.code(404).send({ error: 'unknown application' });
 
-  // The web build's scripts, styles and pages go gzipped to browsers that accept it, as any web
-  // host sends them: the benchmark then measures what a guest's phone would download.
+  const COMPRESSED_TYPES =
+    /^(text\/html|text\/css|text\/javascript|application\/javascript|font\/(ttf|otf)|image\/svg\+xml)/;
+  // The web build's scripts, styles, pages and fonts go gzipped to browsers that accept it, as
+  // any web host sends them: the benchmark then measures what a guest's phone would download.
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
@@ -308,7 +309,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       !accepts ||
       reply.statusCode !== 200 ||
       reply.getHeader('content-encoding') !== undefined ||
-      !/^(text\/html|text\/css|text\/javascript|application\/javascript)/.test(type) ||
+      !COMPRESSED_TYPES.test(type) ||
       payload === null ||
       payload === undefined
     ) {

@@ -2,7 +2,7 @@
 // Offline (EXPO_OFFLINE=1) and with the temp folder inside the project, so Metro's and expo's
 // caches stay in `.tmp/` instead of the system temp folder.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -41,4 +41,27 @@ export function expoExport({
     if (quiet) process.stderr.write(`${run.stdout ?? ''}${run.stderr ?? ''}`);
     throw new Error(`expo export --platform ${platform} failed (exit ${run.status ?? run.signal})`);
   }
+  if (platform === 'web') deferCommonChunk(path.resolve(projectDir, outputDir));
+}
+
+/** The page's name for the chunk of code the lazily loaded chunks share (src/app/loadStack.web.ts). */
+export const COMMON_CHUNK_META = 'lazy-common-chunk';
+
+/**
+ * The bundler puts the code that lazily loaded chunks share (lists, animation, text fields: the
+ * screen stack's needs, none of the start screen's) into a "__common" chunk that the page loads at
+ * start. Here the page names that chunk instead of loading it, and the stack's loader fetches it
+ * just before the stack's own chunk, so the start screen's download holds only what it draws.
+ */
+export function deferCommonChunk(outputDir) {
+  const file = path.join(outputDir, 'index.html');
+  if (!existsSync(file)) return;
+  const html = readFileSync(file, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = html.match(tag);
+  if (!found) return;
+  writeFileSync(
+    file,
+    html.replace(tag, `<meta name="${COMMON_CHUNK_META}" content="${found[1]}" />`),
+  );
 }

@@ -1,13 +1,16 @@
 /**
- * Draws the app's own background picture (a stylised lagoon at dusk) and its icon, and writes them
- * as PNG files to src/assets. Run with `npx tsx scripts/draw-start-pictures.ts`; the output is
- * committed, so builds never run this.
+ * Draws the app's own background picture (a stylised lagoon at dusk) and its icon. The icon is
+ * written as a PNG file to src/assets; the background as WebP (about a fifth of the PNG's bytes)
+ * to src/assets for the phones and to public/start-background.webp, a stable name the web page
+ * preloads before its script runs. Needs `cwebp` (Debian: `apt-get install webp`). Run with
+ * `npx tsx scripts/draw-start-pictures.ts`; the output is committed, so builds never run this.
  *
  * Every pixel is computed from a few shapes (sky and water gradients, the sun, a skyline, mooring
  * poles and a boat), supersampled for smooth edges. Flat colour along each row keeps the files
  * small, since PNG's row filters then leave almost nothing to compress.
  */
-import { writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { bestFilterRows, encodePng } from './lib/png';
@@ -191,23 +194,38 @@ function render(s: Scene, samples = 3): Buffer {
   return out;
 }
 
-function write(name: string, scene: Scene): void {
+const ROOT = join(__dirname, '..');
+
+function drawPng(scene: Scene): Buffer {
   const rows = bestFilterRows(render(scene), scene.width * 3, scene.height, 3);
-  const png = encodePng({ width: scene.width, height: scene.height, colour: 'rgb', rows });
-  const path = join(__dirname, '..', 'src', 'assets', name);
-  writeFileSync(path, png);
+  return encodePng({ width: scene.width, height: scene.height, colour: 'rgb', rows });
+}
+
+function write(name: string, scene: Scene): void {
+  const png = drawPng(scene);
+  writeFileSync(join(ROOT, 'src', 'assets', name), png);
   console.log(`${name}: ${scene.width}x${scene.height}, ${png.length} bytes`);
+}
+
+/** Lossy WebP at quality 80: the smooth gradients show no loss at phone size. */
+function writeWebp(name: string, scene: Scene, copies: string[]): void {
+  const tmp = join(ROOT, '.tmp');
+  mkdirSync(tmp, { recursive: true });
+  const png = join(tmp, `${name}.png`);
+  writeFileSync(png, drawPng(scene));
+  const out = join(ROOT, 'src', 'assets', name);
+  execFileSync('cwebp', ['-quiet', '-q', '80', '-m', '6', png, '-o', out]);
+  for (const copy of copies) copyFileSync(out, join(ROOT, copy));
+  console.log(`${name}: ${scene.width}x${scene.height}, ${statSync(out).size} bytes`);
 }
 
 const width = 720;
 const height = 1560;
-write('background.png', {
-  width,
-  height,
-  horizon: 0.64,
-  sunX: width * 0.47,
-  sunR: width * 0.1,
-});
+writeWebp(
+  'background.webp',
+  { width, height, horizon: 0.64, sunX: width * 0.47, sunR: width * 0.1 },
+  ['public/start-background.webp'],
+);
 write('icon.png', {
   width: 1024,
   height: 1024,

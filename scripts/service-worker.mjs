@@ -141,6 +141,7 @@ export async function buildServiceWorker(distDir) {
       'index.html',
       'manifest.webmanifest',
       'favicon.ico',
+      'start-background.webp',
       'icons/*.png',
       '_expo/static/**/*.{js,css}',
       'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}',

@@ -2,8 +2,6 @@
  * The build's settings: their names, defaults and forms. Shared by the app (src/settings.ts) and
  * the demo back office, so one set of EXPO_PUBLIC_* variables configures both sides.
  */
-import { z } from 'zod';
-
 export const SETTING_NAMES = [
   'EXPO_PUBLIC_GUEST_API_URL',
   'EXPO_PUBLIC_APP_ID',
@@ -36,30 +34,45 @@ export const SECRET_SETTINGS: readonly SettingName[] = [
   'EXPO_PUBLIC_API_ACCOUNT',
 ];
 
-const baseUrl = z
-  .string()
-  .regex(/^https?:\/\/[^/?#\s]+$/, 'must be an http(s) scheme and host, without a path');
-const pageUrl = z.string().regex(/^https?:\/\/[^\s]+$/, 'must be an http(s) address');
+/** A setting's check: the problem with `value`, or null when it is valid. */
+type Check = (value: string) => string | null;
 
-export const SettingsSchema = z.object({
+const matching =
+  (pattern: RegExp, message: string): Check =>
+  (value) =>
+    pattern.test(value) ? null : message;
+
+const baseUrl = matching(
+  /^https?:\/\/[^/?#\s]+$/,
+  'must be an http(s) scheme and host, without a path',
+);
+const pageUrl = matching(/^https?:\/\/[^\s]+$/, 'must be an http(s) address');
+
+// Plain checks rather than a schema library: the settings are decoded before the start screen
+// draws, so they are part of the first download.
+const CHECKS = {
   guestApiUrl: baseUrl,
-  appId: z.string().regex(/^[A-Za-z0-9_-]+$/, 'must be letters, digits, "_" or "-"'),
-  apiAccount: z.string().regex(/^[a-z]{17}$/, 'must be 17 lower-case letters'),
-  apiPassword: z.string().length(10, 'must be 10 characters'),
-  staticToken: z.string().regex(/^[A-Za-z0-9]{17}$/, 'must be 17 letters and digits'),
+  appId: matching(/^[A-Za-z0-9_-]+$/, 'must be letters, digits, "_" or "-"'),
+  apiAccount: matching(/^[a-z]{17}$/, 'must be 17 lower-case letters'),
+  apiPassword: (value) => (value.length === 10 ? null : 'must be 10 characters'),
+  staticToken: matching(/^[A-Za-z0-9]{17}$/, 'must be 17 letters and digits'),
   openMeteoUrl: baseUrl,
   nominatimUrl: baseUrl,
   /** Empty means no map key: the maps show their fallback. */
-  googleApiKey: z.union([
-    z.literal(''),
-    z.string().regex(/^[A-Za-z0-9_-]{39}$/, 'must be 39 characters'),
-  ]),
+  googleApiKey: (value) =>
+    value === '' || /^[A-Za-z0-9_-]{39}$/.test(value) ? null : 'must be 39 characters',
   googleGeocodingUrl: baseUrl,
   googleMapsSearchUrl: baseUrl,
   privacyUrlEn: pageUrl,
   privacyUrlIt: pageUrl,
-});
-export type Settings = z.infer<typeof SettingsSchema>;
+} satisfies Record<string, Check>;
+
+export type Settings = Record<keyof typeof CHECKS, string>;
+
+/** The problem with one setting's value (a text; not a text is a problem too), or null. */
+export function checkSetting(field: keyof Settings, value: unknown): string | null {
+  return typeof value === 'string' ? CHECKS[field](value) : 'must be a text';
+}
 
 const FIELD_OF: Record<SettingName, keyof Settings> = {
   EXPO_PUBLIC_GUEST_API_URL: 'guestApiUrl',
@@ -104,13 +117,13 @@ export function decodeSettings(
     privacyUrlEn: pick('EXPO_PUBLIC_PRIVACY_URL_EN', `${origin}/privacy/en`),
     privacyUrlIt: pick('EXPO_PUBLIC_PRIVACY_URL_IT', `${origin}/privacy/it`),
   };
-  const decoded = SettingsSchema.safeParse(candidate);
-  if (decoded.success) return { ok: true, value: decoded.data };
-  const problems = decoded.error.issues.map((issue) => {
-    const field = issue.path[0];
+  const problems: SettingsProblem[] = [];
+  for (const field of Object.keys(CHECKS) as (keyof Settings)[]) {
+    const message = checkSetting(field, candidate[field]);
+    if (message === null) continue;
     const setting =
       SETTING_NAMES.find((name) => FIELD_OF[name] === field) ?? 'EXPO_PUBLIC_GUEST_API_URL';
-    return { setting, message: issue.message };
-  });
-  return { ok: false, error: problems };
+    problems.push({ setting, message });
+  }
+  return problems.length === 0 ? { ok: true, value: candidate } : { ok: false, error: problems };
 }

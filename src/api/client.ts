@@ -2,8 +2,6 @@
  * The one HTTP GET of the app. It never logs: addresses carry tokens and credentials, so callers
  * log `describeError` only.
  */
-import type { z } from 'zod';
-
 import { err, ok, type Result } from '@/lib/result';
 
 export type ApiError = {
@@ -74,10 +72,16 @@ export async function getJson(url: string, init: GetJsonInit = {}): Promise<Outc
 }
 
 /**
- * Decodes a body; never throws. `safeParse` catches only validation errors, so anything thrown
- * inside a decoder (a stack overflow on deeply nested input, say) is a decode failure too.
+ * What `decode` needs of a schema: a zod schema, or a hand-written decoder of the same shape
+ * where the schema library would cost more than it is worth (the start screen's records).
  */
-export function decode<T>(schema: z.ZodType<T, unknown>, body: unknown): Result<T, ApiError> {
+export type Decoder<T> = {
+  safeParse: (input: unknown) => { success: true; data: T } | { success: false; error: unknown };
+};
+
+export function decode<T>(schema: Decoder<T>, body: unknown): Result<T, ApiError> {
+  // `safeParse` catches only validation errors, so anything thrown inside a decoder (a stack
+  // overflow on deeply nested input, say) is a decode failure too: decode never throws.
   try {
     const decoded = schema.safeParse(body);
     return decoded.success ? ok(decoded.data) : err({ kind: 'decode' });

@@ -3,9 +3,7 @@
  * of its own and hands it to the one request that follows.
  * The paths are built in `guestApiPaths.ts`.
  */
-import type { z } from 'zod';
-
-import { decode, getJson, type ApiError } from '@/api/client';
+import { decode, getJson, type ApiError, type Decoder } from '@/api/client';
 import { makeGuestApiPaths } from '@/api/guestApiPaths';
 import {
   ClientInfoBodySchema,
@@ -29,7 +27,7 @@ export const guestApiPaths = makeGuestApiPaths(() => settings.appId);
 
 async function request<T>(
   path: Result<string, ApiError>,
-  schema: z.ZodType<T, unknown>,
+  schema: Decoder<T>,
 ): Promise<Result<T, ApiError>> {
   if (!path.ok) return path;
   const body = await getJson(settings.guestApiUrl + path.value);

@@ -15,7 +15,8 @@ import {
   type PageEntry,
   type TourEntry,
 } from '@/api/records';
-import { createSavedContent, savedKeys, savedSchemas } from '@/api/savedContent';
+import { createSavedContent, savedKeys } from '@/api/savedContent';
+import { savedSchemas } from '@/api/savedSchemas';
 import { ok } from '@/lib/result';
 import { createMemoryContentCache } from '@/platform/contentCacheMemory';
 

@@ -16,6 +16,8 @@
  */
 import { z } from 'zod';
 
+import { rememberDelivered } from '@/api/delivered';
+
 /** Identifiers arrive as numbers or texts; keys use their text form. */
 export const IdSchema = z.union([z.string(), z.number()]);
 export type Id = z.infer<typeof IdSchema>;
@@ -181,23 +183,7 @@ export const TourEntrySchema: z.ZodType<TourEntry, unknown> = z.looseObject({
 
 // ---- The record as delivered ----
 
-const delivered = new WeakMap<object, unknown>();
-
-/**
- * The record exactly as the Guest API delivered it, for storing (a favourite, saved content);
- * any other value is returned as it is.
- */
-export function deliveredRecord(value: unknown): unknown {
-  return typeof value === 'object' && value !== null && delivered.has(value)
-    ? delivered.get(value)
-    : value;
-}
-
-/** JSON text of decoded records in their delivered form (a `JSON.stringify` replacer). */
-export function deliveredJson(value: unknown): string | undefined {
-  return JSON.stringify(value, (_key, member: unknown) => deliveredRecord(member)) as
-    string | undefined;
-}
+export { deliveredJson, deliveredRecord } from '@/api/delivered';
 
 // ---- Drops ----
 
@@ -293,7 +279,7 @@ function element<T>(
     return null;
   }
   if (typeof decoded.data === 'object' && decoded.data !== null) {
-    delivered.set(decoded.data, item);
+    rememberDelivered(decoded.data, item);
   }
   return decoded.data;
 }
@@ -311,7 +297,7 @@ function pageList(items: readonly unknown[], path: string, depth: number, report
     if (depth === 0 && children !== undefined) {
       page.children = pageList(children, `${at}.children`, depth + 1, report);
     }
-    delivered.set(page, item);
+    rememberDelivered(page, item);
     pages.push(page);
   });
   return pages;

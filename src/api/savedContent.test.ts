@@ -1,13 +1,8 @@
 import { z } from 'zod';
 
 import type { ApiError } from '@/api/client';
-import {
-  createSavedContent,
-  SAVED_LIMITS,
-  savedKeys,
-  savedSchemas,
-  withToken,
-} from '@/api/savedContent';
+import { createSavedContent, SAVED_LIMITS, savedKeys, withToken } from '@/api/savedContent';
+import { savedSchemas } from '@/api/savedSchemas';
 import { err, ok, type Result } from '@/lib/result';
 import { createMemoryContentCache } from '@/platform/contentCacheMemory';
 import { formatSavedAt, savedOnText } from '@/screens/SavedNote';

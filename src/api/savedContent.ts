@@ -12,10 +12,8 @@
  * Tokens are never saved: keys name only the kind of records and their language or category,
  * and values are the records alone, as delivered. The total is bounded; the oldest entries go first.
  */
-import type { z } from 'zod';
-
-import { decode, type ApiError } from '@/api/client';
-import { deliveredJson, listSchemas, ThemeRecordSchema } from '@/api/records';
+import { decode, type ApiError, type Decoder } from '@/api/client';
+import { deliveredJson } from '@/api/delivered';
 import { ok, type Result } from '@/lib/result';
 import { encodeComponent, languageCode } from '@/lib/text';
 import { contentCache as platformCache, type ContentCache } from '@/platform/contentCache';
@@ -35,29 +33,16 @@ export const savedKeys = {
   theme: 'theme',
 } as const;
 
-/**
- * The decoders of each load, for reading saved entries back. Records are saved as delivered and
- * read with the same rules as a fresh answer; only records that decoded were saved, so an entry
- * with one that no longer decodes is broken.
- */
-export const savedSchemas = {
-  home: listSchemas.home({ strict: true }),
-  pages: listSchemas.pages({ strict: true }),
-  tours: listSchemas.tours({ strict: true }),
-  clientInfo: listSchemas.clientInfo({ strict: true }),
-  theme: ThemeRecordSchema,
-};
-
 export type Load<T> = () => Promise<Result<T, ApiError>>;
 export type LoadWithSaved = <T>(
   cacheKey: string,
-  schema: z.ZodType<T, unknown>,
+  schema: Decoder<T>,
   load: Load<T>,
 ) => Promise<Result<Saved<T>, ApiError>>;
 
 export type LoadWithToken = <T>(
   cacheKey: string,
-  schema: z.ZodType<T, unknown>,
+  schema: Decoder<T>,
   fetchToken: () => Promise<Result<string, ApiError>>,
   request: (token: string) => Promise<Result<T, ApiError>>,
 ) => Promise<{ answer: Result<Saved<T>, ApiError>; tokenFailed: boolean }>;
@@ -98,10 +83,7 @@ export function createSavedContent(cache: ContentCache, options: Options = {}) {
     }
   }
 
-  async function readSaved<T>(
-    key: string,
-    schema: z.ZodType<T, unknown>,
-  ): Promise<Saved<T> | null> {
+  async function readSaved<T>(key: string, schema: Decoder<T>): Promise<Saved<T> | null> {
     const entry = await cache.read(key);
     if (!entry) return null;
     let body: unknown;

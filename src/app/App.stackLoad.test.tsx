@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fetchClientInfo, fetchTheme } from '@/api/guestApi';
+import { fetchStartClientInfo, fetchStartTheme } from '@/api/startApi';
 import App from '@/app/App';
 import { loadStack } from '@/app/loadStack';
 import { err } from '@/lib/result';
@@ -14,20 +14,26 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'it' }] }));
-jest.mock('@/api/guestApi', () => ({
-  fetchTheme: jest.fn(),
-  fetchClientInfo: jest.fn(),
-  fetchToken: jest.fn(),
+jest.mock('@/api/startApi', () => ({
+  fetchStartTheme: jest.fn(),
+  fetchStartClientInfo: jest.fn(),
 }));
-jest.mock('@/app/loadStack', () => ({ loadStack: jest.fn() }));
+jest.mock('@/app/loadStack', () => ({
+  loadStack: jest.fn(),
+  // At once: the test is about the fetch failing, not about when it starts.
+  scheduleStackLoad: (start: () => void) => {
+    start();
+    return () => undefined;
+  },
+}));
 
 const Stack = () => <Text testID="stack">stack</Text>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.mocked(fetchTheme).mockResolvedValue(err({ kind: 'network' }));
-  jest.mocked(fetchClientInfo).mockResolvedValue(err({ kind: 'network' }));
+  jest.mocked(fetchStartTheme).mockResolvedValue(err({ kind: 'network' }));
+  jest.mocked(fetchStartClientInfo).mockResolvedValue(err({ kind: 'network' }));
 });
 
 test('a stack that cannot be fetched: retried, then a message whose retry button enters', async () => {

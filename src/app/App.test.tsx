@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 
-import { fetchClientInfo, fetchTheme } from '@/api/guestApi';
+import { fetchStartClientInfo, fetchStartTheme } from '@/api/startApi';
 import type { ClientInfo, ThemeRecord } from '@/api/records';
 import App from '@/app/App';
 import { err, ok } from '@/lib/result';
@@ -12,11 +12,11 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
-jest.mock('@/api/guestApi', () => ({
-  fetchTheme: jest.fn(),
-  fetchClientInfo: jest.fn(),
-  fetchToken: jest.fn(),
+jest.mock('@/api/startApi', () => ({
+  fetchStartTheme: jest.fn(),
+  fetchStartClientInfo: jest.fn(),
 }));
+jest.mock('@/api/guestApi', () => ({ fetchToken: jest.fn() }));
 // The stack itself is tested on its own; here it only tells what the start screen committed.
 jest.mock('@/app/RootNavigator', () => ({
   __esModule: true,
@@ -44,8 +44,8 @@ beforeEach(async () => {
   jest
     .mocked(getLocales)
     .mockReturnValue([{ languageCode: 'it' }] as unknown as ReturnType<typeof getLocales>);
-  jest.mocked(fetchTheme).mockResolvedValue(ok(theme('http://demo.test/logo.png')));
-  jest.mocked(fetchClientInfo).mockResolvedValue(ok([client("Locanda Ca' Bianca")]));
+  jest.mocked(fetchStartTheme).mockResolvedValue(ok(theme('http://demo.test/logo.png')));
+  jest.mocked(fetchStartClientInfo).mockResolvedValue(ok([client("Locanda Ca' Bianca")]));
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logLines.push(parts.map(String).join(' '));
@@ -146,7 +146,9 @@ describe('start screen', () => {
 
 describe('start requests', () => {
   test('logo from the colours answer and client name from the last element, each asked once with the static token', async () => {
-    jest.mocked(fetchClientInfo).mockResolvedValue(ok([client('Primo'), client('Hotel Laguna')]));
+    jest
+      .mocked(fetchStartClientInfo)
+      .mockResolvedValue(ok([client('Primo'), client('Hotel Laguna')]));
     await renderApp();
     expect(screen.getByTestId('start-logo').props.source).toEqual([
       { uri: 'http://demo.test/logo.png' },
@@ -158,10 +160,10 @@ describe('start requests', () => {
       logoApi: 'http://demo.test/logo.png',
       nomeCliente: 'Hotel Laguna',
     });
-    expect(fetchTheme).toHaveBeenCalledTimes(1);
-    expect(fetchClientInfo).toHaveBeenCalledTimes(1);
-    expect(fetchTheme).toHaveBeenCalledWith('demoStaticTok2026');
-    expect(fetchClientInfo).toHaveBeenCalledWith('demoStaticTok2026');
+    expect(fetchStartTheme).toHaveBeenCalledTimes(1);
+    expect(fetchStartClientInfo).toHaveBeenCalledTimes(1);
+    expect(fetchStartTheme).toHaveBeenCalledWith('demoStaticTok2026');
+    expect(fetchStartClientInfo).toHaveBeenCalledWith('demoStaticTok2026');
   });
 
   test.each([
@@ -181,8 +183,8 @@ describe('start requests', () => {
       ],
     },
   ])('$name', async ({ logo, clients, lines }) => {
-    jest.mocked(fetchTheme).mockResolvedValue(logo);
-    jest.mocked(fetchClientInfo).mockResolvedValue(clients);
+    jest.mocked(fetchStartTheme).mockResolvedValue(logo);
+    jest.mocked(fetchStartClientInfo).mockResolvedValue(clients);
     await renderApp();
     expect(screen.queryByTestId('start-logo')).toBeNull();
     expect(logLines.sort()).toEqual(lines);
@@ -192,7 +194,7 @@ describe('start requests', () => {
 
   test('answers that arrive after the guest entered still reach the stack', async () => {
     let answer: (value: ReturnType<typeof ok<ClientInfo[]>>) => void = () => undefined;
-    jest.mocked(fetchClientInfo).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    jest.mocked(fetchStartClientInfo).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderApp();
     await login();
     expect(committed().nomeCliente).toBe('');

@@ -6,7 +6,7 @@ import { COLUMN_MAX_WIDTH } from '@/lib/column';
 import { deviceLanguage } from '@/app/deviceLanguage';
 import { lazyWithRetry } from '@/platform/lazyWithRetry';
 import { LinguaProvider, useLingua } from '@/app/LinguaContext';
-import { loadStack } from '@/app/loadStack';
+import { loadStack, scheduleStackLoad } from '@/app/loadStack';
 import { SettingsProblemScreen } from '@/app/SettingsProblemScreen';
 import { StartScreen } from '@/app/StartScreen';
 import { useBranding } from '@/app/useBranding';
@@ -55,11 +55,15 @@ function Shell() {
   useBranding();
   useEffect(registerServiceWorker, []);
 
-  // Fetch the stack's code while the guest is still choosing; a failed fetch is tried again
-  // when the guest enters.
-  useEffect(() => {
-    void Stack.preload();
-  }, []);
+  // Fetch the stack's code once the start screen is up and the browser idle (or at the guest's
+  // first touch), while the guest is still choosing; a failed fetch is tried again on entering.
+  useEffect(
+    () =>
+      scheduleStackLoad(() => {
+        void Stack.preload();
+      }),
+    [],
+  );
 
   const SelezioneLingua = useCallback(
     async (lingua: string) => {

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import background from '@/assets/background.png';
+import { backgroundSource } from '@/app/backgroundSource';
 
 /** The app's own background picture (the lagoon at dusk), covering its parent. */
 export function Backdrop() {
   return (
     <Image
-      source={background}
+      source={backgroundSource}
       contentFit="cover"
       style={StyleSheet.absoluteFill}
       accessible={false}

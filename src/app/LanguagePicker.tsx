@@ -3,7 +3,7 @@
  * entries below it. Small enough to write ourselves, and it keeps a drop-down library (and the
  * utility library it pulls in) out of the first screen's download.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { StartIcon } from '@/assets/icons/StartIcon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -46,7 +46,7 @@ export function LanguagePicker<V extends string>({
       </Pressable>
       {/* Beside the button's text rather than in it, so the button reads as its value alone. */}
       <View style={styles.chevron} pointerEvents="none">
-        <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={20} color="#3b2a55" />
+        <StartIcon name={isOpen ? 'chevron-up' : 'chevron-down'} size={20} color="#3b2a55" />
       </View>
       {isOpen ? (
         <View style={styles.list} accessibilityRole="menu" testID={`${testID}-list`}>

@@ -5,7 +5,10 @@ import App from '@/app/App';
 import { decodeSettings, type RawSettings } from '@/settingsSchema';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'it' }]) }));
-jest.mock('@/api/guestApi', () => ({ fetchTheme: jest.fn(), fetchClientInfo: jest.fn() }));
+jest.mock('@/api/startApi', () => ({
+  fetchStartTheme: jest.fn(),
+  fetchStartClientInfo: jest.fn(),
+}));
 
 let mockProblems: unknown[] = [];
 jest.mock('@/settings', () => ({

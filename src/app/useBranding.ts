@@ -1,13 +1,14 @@
 /**
  * The start screen's branding: the structure's logo and name, once per run, with the static
- * token. Both fall back to what the last visit saved when the network is gone, and land in the
+ * token, read without the schema library (they are part of the first download). Both fall back to what the last visit saved when the network is gone, and land in the
  * shared context, where every screen reads them.
  */
 import { useEffect, useRef } from 'react';
 
 import { describeError } from '@/api/client';
-import { fetchClientInfo, fetchTheme } from '@/api/guestApi';
-import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
+import { loadWithSaved, savedKeys } from '@/api/savedContent';
+import { fetchStartClientInfo, fetchStartTheme } from '@/api/startApi';
+import { startClientInfoList, startThemeRecord } from '@/api/startRecords';
 import { useLingua } from '@/app/LinguaContext';
 import { settings } from '@/settings';
 
@@ -19,15 +20,15 @@ export function useBranding(): void {
     if (started.current) return;
     started.current = true;
     const getLogo = async () => {
-      const theme = await loadWithSaved(savedKeys.theme, savedSchemas.theme, () =>
-        fetchTheme(settings.staticToken),
+      const theme = await loadWithSaved(savedKeys.theme, startThemeRecord, () =>
+        fetchStartTheme(settings.staticToken),
       );
       if (theme.ok) setlogoApi(theme.value.value.URL);
       else console.log('errore nella chiamata getLogo', describeError(theme.error));
     };
     const getNomeCliente = async () => {
-      const clients = await loadWithSaved(savedKeys.clientInfo, savedSchemas.clientInfo, () =>
-        fetchClientInfo(settings.staticToken),
+      const clients = await loadWithSaved(savedKeys.clientInfo, startClientInfoList, () =>
+        fetchStartClientInfo(settings.staticToken),
       );
       if (!clients.ok) {
         console.log('errore nella chiamata getNomeCliente', describeError(clients.error));

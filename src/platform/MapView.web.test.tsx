@@ -11,7 +11,6 @@ import { MAP_LOAD_MS, type PlaceMapProps, type PoiPress } from './mapPosition';
 import { mountDom, unmountDom, type DomRoot } from '@test-support/webDomTesting';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('./linking', () => ({ openExternal: jest.fn(async () => true) }));
 
 type FakeMapProps = {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/assets/icons/Icon';
 import {
   ActivityIndicator,
   Pressable,
@@ -38,7 +38,7 @@ export function MapViewFallback({
   const hasAddress = address !== undefined && address.trim() !== '';
   return (
     <View style={[styles.card, style]} testID={testID}>
-      <Ionicons name="location-outline" size={26} color={colours.pin} accessible={false} />
+      <Icon name="location-outline" size={26} color={colours.pin} />
       <Text style={styles.notice}>{texts.unavailable}</Text>
       {hasAddress ? (
         <Text style={styles.address} numberOfLines={2} selectable>
@@ -53,7 +53,7 @@ export function MapViewFallback({
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
           testID={testID ? `${testID}-open` : undefined}
         >
-          <Ionicons name="navigate-outline" size={16} color={colours.link} accessible={false} />
+          <Icon name="navigate-outline" size={16} color={colours.link} />
           <Text style={styles.linkText}>{texts.openInMaps}</Text>
         </Pressable>
       ) : null}
@@ -70,7 +70,7 @@ export function MapViewFallback({
           {action.busy ? (
             <ActivityIndicator size="small" color={colours.link} />
           ) : (
-            <Ionicons name="search-outline" size={16} color={colours.link} accessible={false} />
+            <Icon name="search-outline" size={16} color={colours.link} />
           )}
           <Text style={styles.linkText}>{action.label}</Text>
         </Pressable>

@@ -1,4 +1,5 @@
-import { createSavedContent, savedKeys, savedSchemas } from '@/api/savedContent';
+import { createSavedContent, savedKeys } from '@/api/savedContent';
+import { savedSchemas } from '@/api/savedSchemas';
 import { ok } from '@/lib/result';
 import { listFavourites, toggleFavourite, tourFavouriteKey } from '@/storage/favourites';
 import { storeAllKeys } from '@/storage/store';

@@ -32,9 +32,6 @@ jest.mock('react-native-maps', () => {
   };
 });
 
-// The icon font loads asynchronously; the card's icons are decoration here.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-
 const mockSettings = { googleApiKey: 'k'.repeat(39) };
 jest.mock('@/settings', () => ({
   get settings() {

@@ -12,7 +12,6 @@ import { settings } from '@/settings';
 import AroundUsMap from './index';
 
 jest.mock('@/screens/frame/MySide', () => ({ MySide: () => null }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/platform/location', () => ({
   requestLocationPermission: jest.fn(),
   currentPosition: jest.fn(),

@@ -1,5 +1,5 @@
 /** The small picture that stands where the map will be: a pin with a ring pulsing out of it. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/assets/icons/Icon';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
@@ -42,7 +42,7 @@ export function WaitingPicture({ still = false }: { still?: boolean }) {
         />
       )}
       <View style={[styles.dot, still && styles.stillDot]} />
-      <Ionicons
+      <Icon
         name="location"
         size={34}
         color={still ? STILL_GREY : WAITING_BLUE}

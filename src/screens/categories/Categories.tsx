@@ -15,7 +15,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { fetchPages, fetchToken } from '@/api/guestApi';
 import type { PageEntry } from '@/api/records';
-import { loadWithToken, savedKeys, savedSchemas } from '@/api/savedContent';
+import { loadWithToken, savedKeys } from '@/api/savedContent';
+import { savedSchemas } from '@/api/savedSchemas';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import type { DetailsData, RootStackParamList } from '@/app/routes';

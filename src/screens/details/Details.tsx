@@ -7,7 +7,7 @@
  * Title, heart and map follow the route params: an open that lands here with another entry
  * shows that entry with its own `like`; the same entry again keeps the heart as it is.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/assets/icons/Icon';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -174,7 +174,7 @@ export default function Details() {
             hitSlop={6}
             onPress={() => void onShare()}
           >
-            <Ionicons name="share-social-outline" size={22} color="#33414a" />
+            <Icon name="share-social-outline" size={22} color="#33414a" />
           </DiscButton>
           {content.id !== undefined ? (
             <HeartButton
@@ -199,7 +199,7 @@ export default function Details() {
           {picture !== '' ? (
             <CoverPicture uri={picture} style={styles.picture} />
           ) : (
-            <Ionicons name="image-outline" size={56} color="#b9c4c9" />
+            <Icon name="image-outline" size={56} color="#b9c4c9" />
           )}
         </View>
 
@@ -215,14 +215,14 @@ export default function Details() {
           />
           {hours !== '' ? (
             <View style={styles.infoRow} testID="details-hours">
-              <Ionicons name="time-outline" size={22} color="#4a5560" />
+              <Icon name="time-outline" size={22} color="#4a5560" />
               <Text testID="details-hours-text" style={styles.infoText}>
                 {hours}
               </Text>
             </View>
           ) : null}
           <View style={styles.infoRow} testID="details-address">
-            <Ionicons name="location-outline" size={22} color="#4a5560" />
+            <Icon name="location-outline" size={22} color="#4a5560" />
             <Text testID="details-address-text" style={styles.infoText} selectable>
               {address}
             </Text>
@@ -268,7 +268,7 @@ export default function Details() {
               pressed && styles.pressed,
             ]}
           >
-            <Ionicons
+            <Icon
               name={action.kind === 'book' ? 'calendar-outline' : 'call-outline'}
               size={20}
               color="#fff"

@@ -1,5 +1,5 @@
 /** One favourite: its picture at the left, its title in bold at the right, a thin line below. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/assets/icons/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -63,13 +63,13 @@ export const FavouriteRow = memo(function FavouriteRow({
         {picture ? (
           <CoverPicture uri={picture} style={styles.picture} recycled />
         ) : (
-          <Ionicons name="heart-outline" size={32} color="#c9b8bd" accessible={false} />
+          <Icon name="heart-outline" size={32} color="#c9b8bd" />
         )}
       </View>
       <Text style={styles.title} numberOfLines={3}>
         {title}
       </Text>
-      <Ionicons name="chevron-forward" size={20} color="#b0b7bc" accessible={false} />
+      <Icon name="chevron-forward" size={20} color="#b0b7bc" />
     </Pressable>
   );
 });

@@ -3,7 +3,7 @@
  * when the screen is created: coming back or pulling shows the same list. A press reopens the
  * screen the favourite was marked on (its category with the same chip, or the tours).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/assets/icons/Icon';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -99,7 +99,7 @@ export default function Preferiti() {
           items === null ? null : (
             <View style={styles.empty}>
               <View style={styles.emptyDisc}>
-                <Ionicons name="heart-outline" size={40} color="#e0245e" accessible={false} />
+                <Icon name="heart-outline" size={40} color="#e0245e" />
               </View>
               <Text testID="favourites-empty" style={styles.emptyText}>
                 {t('favourites_empty', LinguaSelezionata)}

@@ -1,7 +1,8 @@
 /** One button of the frame's header: an icon at least a finger's size, named for screen readers. */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, Ref } from 'react';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
+
+import { Icon, type IconName } from '@/assets/icons/Icon';
 
 /** Header buttons are at least this big, whatever the icon's size. */
 export const TOUCH = 44;
@@ -9,7 +10,7 @@ export const TOUCH = 44;
 export type HeaderButtonProps = {
   testID: string;
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   size: number;
   colour: string;
   onPress: () => void;
@@ -35,7 +36,7 @@ export function HeaderButton({
       onPress={onPress}
       style={styles.touch}
     >
-      <Ionicons name={icon} size={size} color={colour} />
+      <Icon name={icon} size={size} color={colour} />
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import Path from 'react-native-svg/src/elements/Path';
 import { StyleSheet } from 'react-native';
 
 import type { RouteName } from '@/app/routes';
@@ -17,8 +18,10 @@ const THEME = { colorMenu: '102030', colorMenuActive: 'ffcc00', LinguaSelezionat
 
 /** Colour of a tab's icon and of its label. */
 function tabColours(testID: string) {
-  const [icon, label] = within(screen.getByTestId(testID)).getAllByText(/./);
-  return [icon, label].map((node) => StyleSheet.flatten(node?.props.style).color);
+  const tab = within(screen.getByTestId(testID));
+  const icon = tab.UNSAFE_getByType(Path).props.fill as unknown;
+  const [label] = tab.getAllByText(/./);
+  return [icon, StyleSheet.flatten(label?.props.style).color];
 }
 
 describe('bottom bar', () => {

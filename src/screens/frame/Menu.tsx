@@ -1,6 +1,5 @@
 /** The bottom bar: Home and Favourites, the current screen's item in the theme's active colour. */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { Icon, type IconName } from '@/assets/icons/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +19,7 @@ export type MenuActive = 'Home' | 'Preferiti' | '';
 type Item = {
   route: 'Home' | 'Preferiti';
   label: TextKey;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   testID: string;
 };
 
@@ -63,7 +62,7 @@ export function Menu({ active }: { active: MenuActive }) {
             onPress={() => nav.open(item.route)}
             style={styles.item}
           >
-            <Ionicons name={item.icon} size={26} color={colour} />
+            <Icon name={item.icon} size={26} color={colour} />
             <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
               {label}
             </Text>

@@ -20,7 +20,8 @@ import {
 import type { ApiError } from '@/api/client';
 import { fetchHome, fetchToken } from '@/api/guestApi';
 import type { HomeEntry } from '@/api/records';
-import { loadWithSaved, savedKeys, savedSchemas } from '@/api/savedContent';
+import { loadWithSaved, savedKeys } from '@/api/savedContent';
+import { savedSchemas } from '@/api/savedSchemas';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav, type Nav } from '@/app/navigation';
 import { APP_VERSION } from '@/version';

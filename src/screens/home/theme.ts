@@ -1,7 +1,8 @@
 /** Home's theme request: the structure's logo and nine colours, written into the shared context. */
 import { describeError } from '@/api/client';
 import type { ThemeRecord } from '@/api/records';
-import { loadWithSaved, savedKeys, savedSchemas, type Load } from '@/api/savedContent';
+import { loadWithSaved, savedKeys, type Load } from '@/api/savedContent';
+import { savedSchemas } from '@/api/savedSchemas';
 import type { LinguaSetters } from '@/app/LinguaContext';
 
 export type ThemeSetters = Pick<

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/api/client';
 import { fetchClientInfo, fetchToken } from '@/api/guestApi';
-import { loadWithToken, savedKeys, savedSchemas } from '@/api/savedContent';
+import { loadWithToken, savedKeys } from '@/api/savedContent';
+import { savedSchemas } from '@/api/savedSchemas';
 import { Backdrop, Logo } from '@/app/Backdrop';
 import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';

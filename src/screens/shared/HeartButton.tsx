@@ -1,5 +1,5 @@
 /** The round white buttons over pictures and pages: the favourite heart, and share on a detail. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/assets/icons/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -81,7 +81,7 @@ export function HeartButton({
       onPress={onPress}
       style={style}
     >
-      <Ionicons
+      <Icon
         testID={`${testID}-${liked ? 'on' : 'off'}`}
         name={liked ? 'heart' : 'heart-outline'}
         size={24}

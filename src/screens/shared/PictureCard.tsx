@@ -1,6 +1,6 @@
 /** A white card with a picture across its top and the caller's lines below it. */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import { Icon, type IconName } from '@/assets/icons/Icon';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CoverPicture } from './CoverPicture';
@@ -22,7 +22,7 @@ export function PictureCard({
   accessibilityLabel?: string;
   picture: string | null;
   /** The icon in place of a missing picture. */
-  placeholder: ComponentProps<typeof Ionicons>['name'];
+  placeholder: IconName;
   onPress: () => void;
   /** Drawn over the card, outside its pressable part (the heart). */
   overlay?: ReactNode;
@@ -41,7 +41,7 @@ export function PictureCard({
           {picture ? (
             <CoverPicture uri={picture} style={styles.picture} />
           ) : (
-            <Ionicons name={placeholder} size={56} color="#b9c4c9" />
+            <Icon name={placeholder} size={56} color="#b9c4c9" />
           )}
         </View>
         {children}

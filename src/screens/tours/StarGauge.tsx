@@ -1,5 +1,5 @@
 /** A read-only row of five stars; half stars are drawn with the half-star icon. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/assets/icons/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { STAR_COUNT, starShapes, starValue, type StarShape } from './tourFigures';
@@ -30,7 +30,7 @@ export function StarGauge({
       accessibilityLabel={`${starValue(rating)} / ${STAR_COUNT}`}
     >
       {starShapes(rating).map((shape, index) => (
-        <Ionicons
+        <Icon
           key={index}
           testID={testID ? `${testID}-${index}-${shape}` : undefined}
           name={ICONS[shape]}

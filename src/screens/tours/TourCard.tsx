@@ -1,5 +1,5 @@
 /** One shared tour: heart, picture, name, and the rating and duration pills. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/assets/icons/Icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -54,7 +54,7 @@ export const TourCard = memo(function TourCard({
           </Text>
         </View>
         <View style={styles.pill}>
-          <Ionicons name="time-outline" size={16} color="#4a5560" />
+          <Icon name="time-outline" size={16} color="#4a5560" />
           <Text testID={`tour-duration-${index}`} style={styles.pillText}>
             {durationText(tour.duration_values)}
           </Text>

@@ -8,7 +8,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchTours } from '@/api/guestApi';
 import type { TourEntry } from '@/api/records';
-import { savedKeys, savedSchemas } from '@/api/savedContent';
+import { savedKeys } from '@/api/savedContent';
+import { savedSchemas } from '@/api/savedSchemas';
 import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';

@@ -8,7 +8,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchPages } from '@/api/guestApi';
 import type { PageEntry } from '@/api/records';
-import { savedKeys, savedSchemas } from '@/api/savedContent';
+import { savedKeys } from '@/api/savedContent';
+import { savedSchemas } from '@/api/savedSchemas';
 import { useLingua } from '@/app/LinguaContext';
 import { useNav, type Nav } from '@/app/navigation';
 import arrowRight from '@/assets/arrow_right.png';

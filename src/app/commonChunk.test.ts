@@ -1,0 +1,54 @@
+/**
+ * @jest-environment jsdom
+ */
+const COMMON = '/_expo/static/js/web/__common-abc.js';
+
+const scripts = () =>
+  [...document.head.querySelectorAll('script')].filter((s) => s.src.endsWith(COMMON));
+
+/** A fresh copy of the module (it remembers the shared chunk) on a page that names `COMMON`. */
+function freshLoader(named = true) {
+  document.head.innerHTML = named ? `<meta name="lazy-common-chunk" content="${COMMON}" />` : '';
+  let loader: typeof import('@/app/commonChunk') | undefined;
+  jest.isolateModules(() => {
+    loader = jest.requireActual<typeof import('@/app/commonChunk')>('@/app/commonChunk');
+  });
+  return loader!;
+}
+
+test('the shared chunk the page names loads once, however many chunks ask for it', async () => {
+  const { loadCommonChunk: loadStack } = freshLoader();
+  let loaded = false;
+  const first = loadStack().then(() => {
+    loaded = true;
+  });
+  const second = loadStack();
+  await Promise.resolve();
+  expect(scripts()).toHaveLength(1);
+  expect(loaded).toBe(false);
+  scripts()[0]!.dispatchEvent(new Event('load'));
+  await first;
+  expect(loaded).toBe(true);
+  await second;
+  expect(scripts()).toHaveLength(1);
+});
+
+test('a shared chunk that fails to load is asked for again on the next try', async () => {
+  const { loadCommonChunk: loadStack } = freshLoader();
+  const failed = loadStack();
+  await Promise.resolve();
+  scripts()[0]!.dispatchEvent(new Event('error'));
+  await expect(failed).rejects.toThrow();
+  expect(scripts()).toHaveLength(0);
+  const retried = loadStack();
+  await Promise.resolve();
+  expect(scripts()).toHaveLength(1);
+  scripts()[0]!.dispatchEvent(new Event('load'));
+  await expect(retried).resolves.toBeUndefined();
+});
+
+test('a page that names no shared chunk (the development server) has nothing to load', async () => {
+  const { loadCommonChunk: loadStack } = freshLoader(false);
+  await expect(loadStack()).resolves.toBeUndefined();
+  expect(document.head.querySelectorAll('script')).toHaveLength(0);
+});
