@@ -279,9 +279,12 @@ test.describe('touch targets at phone size', () => {
     }
   };
 
-  test('back arrow, burger, close arrow, hearts, chips and bottom-bar buttons are at least 44×44', async ({
+  test('login button, language list, back arrow, burger, close arrow, hearts, chips and bottom-bar buttons are at least 44×44', async ({
     page,
   }, testInfo) => {
+    await page.goto('/');
+    await expectFingerSized(page.getByTestId('start-login-button'), 'the login button');
+    await expectFingerSized(page.getByTestId('start-language-dropdown'), 'the language list');
     await enterApp(page, languageOf(testInfo));
     await expect(shown(page, 'home-tile-meteo')).toBeVisible();
     await expectFingerSized(shown(page, 'tab-home'), 'the Home button');

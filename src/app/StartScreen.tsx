@@ -74,8 +74,9 @@ export function StartScreen({ initialLanguage, logoApi, nomeCliente, onLogin }: 
             bottom: height * 0.25,
             left: width * 0.2,
             width: width * 0.6,
-            height: height * 0.05,
-            borderRadius: (height * 0.05) / 2,
+            // 5% of the height, but never less than a finger's 44 px.
+            height: Math.max(height * 0.05, MIN_TOUCH),
+            borderRadius: Math.max(height * 0.05, MIN_TOUCH) / 2,
           },
           pressed ? styles.loginPressed : null,
         ]}
@@ -86,6 +87,8 @@ export function StartScreen({ initialLanguage, logoApi, nomeCliente, onLogin }: 
     </View>
   );
 }
+
+const MIN_TOUCH = 44;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#14123a', overflow: 'hidden' },
