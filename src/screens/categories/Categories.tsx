@@ -44,30 +44,12 @@ import {
 
 import { CategoryCard } from './CategoryCard';
 import { CategoryChips } from './CategoryChips';
+import { readCategoryParams } from './categoryParams';
 import { entriesFor, firstSelection } from './selection';
 import { useOnClose } from './useOnClose';
 
-type Params = RootStackParamList['Categories'];
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** The category's slug and title as received (Details hands them back unchanged). */
-function categoryOf(params: Params | undefined): { nome: string; titolo: string } {
-  const data = params?.data as { nome?: unknown; titolo?: unknown } | undefined;
-  return { nome: textOf(data?.nome), titolo: textOf(data?.titolo) };
-}
-
-/** The sub-category a landing names: a favourite's (top level) or a detail page's (in `data`). */
-function landingSelection(params: Params | undefined): string | undefined {
-  if (params?.from === 'Preferiti') return params.categorieClicked;
-  const inData = (params?.data as { categorieClicked?: unknown } | undefined)?.categorieClicked;
-  return typeof inData === 'string' ? inData : undefined;
-}
-
-const categoryKeyOf = (params: Params | undefined): string => {
-  const { nome, titolo } = categoryOf(params);
+const categoryKeyOf = (params: unknown): string => {
+  const { nome, titolo } = readCategoryParams(params);
   return `${nome}\n${titolo}`;
 };
 
@@ -100,7 +82,7 @@ export default function Categories() {
   useEffect(() => {
     paramsRef.current = params;
   }, [params]);
-  const { nome: categoryNome, titolo: categoryTitolo } = categoryOf(params);
+  const { nome: categoryNome, titolo: categoryTitolo } = readCategoryParams(params);
   const title = capitalizeFirstLetter(categoryTitolo);
 
   // Another category: nothing of the one before stays (before the focus load below runs).
@@ -136,7 +118,7 @@ export default function Categories() {
     async (isAlive) => {
       const current = paramsRef.current;
       const requested = categoryKeyOf(current);
-      const { nome } = categoryOf(current);
+      const { nome } = readCategoryParams(current);
       const lang = languageCode(LinguaSelezionata);
       // Token and pages as one load: without a network either fails, and the pages saved by the
       // last success of this category and language stand in.
@@ -171,11 +153,12 @@ export default function Categories() {
         return;
       }
       if (!flag.value || mustSelect.current) {
-        const wanted = mustSelect.current ? landingSelection(current) : undefined;
+        const given = readCategoryParams(current);
+        const wanted = mustSelect.current ? given.landing : undefined;
         const first =
           wanted !== undefined
             ? firstSelection(pages, 'Preferiti', wanted)
-            : firstSelection(pages, current?.from, current?.categorieClicked);
+            : firstSelection(pages, given.from, given.categorieClicked);
         if (first !== null) {
           mustSelect.current = false;
           if (first.visible !== null) setVisible(first.visible);
@@ -218,7 +201,7 @@ export default function Categories() {
   );
 
   const keyOf = useCallback((entry: PageEntry) => {
-    const { nome, titolo } = categoryOf(paramsRef.current);
+    const { nome, titolo } = readCategoryParams(paramsRef.current);
     return categoryFavouriteKey({
       id: entry.id,
       nome,
@@ -245,7 +228,7 @@ export default function Categories() {
 
   const openEntry = useCallback(
     (entry: PageEntry) => {
-      const { nome, titolo } = categoryOf(paramsRef.current);
+      const { nome, titolo } = readCategoryParams(paramsRef.current);
       const data: DetailsData = {
         content: entry,
         nome,

@@ -12,7 +12,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PageEntry } from '@/api/records';
 import { mapsSearchLink } from '@/api/geocoding';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
@@ -33,6 +32,7 @@ import { categoryFavouriteKey, toggleFavourite } from '@/storage/favourites';
 import { useColumnSize } from '@/lib/column';
 
 import { detailAction, mapPositionOf, shareText, type PositionTexts } from './detailRules';
+import { readDetailsParams } from './detailsParams';
 
 /** Shown in both languages, as the guide has always shown it. */
 export const SHARE_FAILED_TITLE = 'Non è stato possibile condividere!';
@@ -40,17 +40,10 @@ const ACTION_FALLBACK = '#0a3d62';
 const COPIED_MS = 2500;
 const MAP_ZOOM = { min: 17, max: 18 } as const;
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export default function Details() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Details'>>();
-  const data = useMemo<Partial<DetailsData>>(() => params?.data ?? {}, [params]);
-  const content = useMemo<PageEntry>(() => data.content ?? {}, [data]);
-  const nome = textOf(data.nome);
-  const titolo = textOf(data.titolo);
-  const categorieClicked = textOf(data.categorieClicked);
+  const given = useMemo(() => readDetailsParams(params), [params]);
+  const { content, nome, titolo, categorieClicked } = given;
 
   const { LinguaSelezionata, colorPrenota } = useLingua();
   const nav = useNav();
@@ -59,22 +52,22 @@ export default function Details() {
 
   const title = capitalizeFirstLetter(titolo);
   const favouriteKey = categoryFavouriteKey({ id: content.id, nome, titolo, categorieClicked });
-  const [liked, setLiked] = useState(data.like === true);
+  const [liked, setLiked] = useState(given.like);
   const [position, setPosition] = useState<PositionTexts | null>(null);
   const [copied, setCopied] = useState(false);
   // Another entry landed here: its heart starts from its own `like`, its map from nothing.
   const [shownKey, setShownKey] = useState(favouriteKey);
   const [shownContent, setShownContent] = useState(content);
   if (shownKey !== favouriteKey || shownContent !== content) {
-    if (shownKey !== favouriteKey) setLiked(data.like === true);
+    if (shownKey !== favouriteKey) setLiked(given.like);
     setShownKey(favouriteKey);
     setShownContent(content);
     setPosition(null);
   }
-  const entryTitle = textOf(content.Titolo);
-  const address = textOf(content.Indirizzo);
-  const hours = textOf(content.Orari);
-  const picture = textOf(content.ImmagineHTTPS);
+  const entryTitle = content.Titolo ?? '';
+  const address = content.Indirizzo ?? '';
+  const hours = content.Orari ?? '';
+  const picture = content.ImmagineHTTPS ?? '';
   const action = detailAction(content, LinguaSelezionata);
 
   const { favouriteKeys, readFavouriteKeys } = useFavouriteKeys();
@@ -153,7 +146,8 @@ export default function Details() {
       like: favouriteKeys.includes(favouriteKey),
       type: 'Categories',
     };
-    nav.open(data.type ?? 'Categories', { data: back });
+    // Only Categories opens this screen (its `type` is always "Categories"): back goes there.
+    nav.open('Categories', { data: back });
   };
 
   const mapStyle = { width: width * 0.95, height: height * 0.25 };

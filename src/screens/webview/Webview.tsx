@@ -8,25 +8,25 @@ import { useMemo } from 'react';
 
 import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
-import type { RootStackParamList, WebViewData } from '@/app/routes';
+import type { RootStackParamList } from '@/app/routes';
 import { PageView } from '@/platform/webview';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { usePageViewTexts } from '@/screens/shared/usePageViewTexts';
 
 import { webPageAddress, webPageTitle } from './pageTitle';
+import { readWebViewParams } from './webViewParams';
 
 export default function Webview() {
   const { LinguaSelezionata } = useLingua();
   const nav = useNav();
   const { params } = useRoute<RouteProp<RootStackParamList, 'WebView'>>();
-  const data = params?.data as WebViewData | undefined;
-  const page = params?.page;
+  const { data, page } = useMemo(() => readWebViewParams(params), [params]);
 
   const title = useMemo(
-    () => webPageTitle(data ?? {}, page, LinguaSelezionata),
+    () => webPageTitle(data, page, LinguaSelezionata),
     [data, page, LinguaSelezionata],
   );
-  const address = useMemo(() => webPageAddress(data ?? {}), [data]);
+  const address = useMemo(() => webPageAddress(data), [data]);
   const texts = usePageViewTexts(LinguaSelezionata);
 
   return (
