@@ -14,7 +14,6 @@ import { categoryFavouriteKey } from '@/storage/favourites';
 import Categories from './index';
 
 jest.mock('@/api/guestApi', () => ({ fetchToken: jest.fn(), fetchPages: jest.fn() }));
-jest.mock('@/screens/frame/MySide', () => ({ MySide: () => null }));
 jest.mock('@/platform/map', () => ({ PlaceMap: () => null }));
 jest.mock('@/platform/html', () => ({ HtmlText: () => null }));
 

@@ -4,7 +4,6 @@ import { renderInStack } from '@test-support/testStack';
 
 import MascotteSolidale from './index';
 
-jest.mock('@/screens/frame/MySide', () => ({ MySide: () => null }));
 
 const settle = () => act(async () => {});
 
