@@ -287,7 +287,9 @@ describe("where the map cannot show, the card's look-up of the guest's own posit
     expect(lastMap()?.fallbackAction?.busy).toBe(true);
     await settle();
 
-    expect(new URL(geocoding(calls)[0]?.url ?? '').searchParams.get('latlng')).toBe('45.4371,12.3326');
+    expect(new URL(geocoding(calls)[0]?.url ?? '').searchParams.get('latlng')).toBe(
+      '45.4371,12.3326',
+    );
     expect(screen.getByTestId('fake-address')).toHaveTextContent(shown);
     expect(lastMap()?.fallbackAction?.busy).toBe(false);
     expect(opened()).toEqual(links);

@@ -4,7 +4,6 @@ import { renderInStack } from '@test-support/testStack';
 
 import MascotteSolidale from './index';
 
-
 const settle = () => act(async () => {});
 
 test('the page stays in Italian in English, and its back arrow leads to Home past other screens', async () => {

@@ -129,9 +129,6 @@ describe('favourites', () => {
     expect(fetchTours).toHaveBeenCalledTimes(2);
 
     jest.useFakeTimers();
-    const counts = () => [fetchToken, fetchTours].map((f) => jest.mocked(f).mock.calls.length);
-    // This screen's first token and the side menu's.
-    const [tokens = 0] = counts();
     fireEvent(screen.getByTestId('tours-list'), 'refresh');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
