@@ -32,7 +32,6 @@ jest.mock('@/api/weather', () => ({
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/push/registration', () => ({ registerPush: jest.fn(async () => undefined) }));
-jest.mock('@/screens/frame/MySide', () => ({ MySide: () => null }));
 
 // The platform layer, as a browser or a phone: `offersRetry` is switched per test.
 const mockOnline = new Set<() => void>();

@@ -30,7 +30,6 @@ jest.mock('@/api/weather', () => ({
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/push/registration', () => ({ registerPush: jest.fn(async () => undefined) }));
-jest.mock('@/screens/frame/MySide', () => ({ MySide: () => null }));
 
 const HOME: HomeEntry[] = [
   {

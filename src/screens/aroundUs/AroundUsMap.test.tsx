@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { columnWidth } from '@/lib/column';
-import { installFakeFetch, type FakeAnswer } from '@test-support/fakeFetch';
+import { installFakeFetch, type FakeAnswer, type FetchCall } from '@test-support/fakeFetch';
 import { openExternal } from '@/platform/linking';
 import { currentPosition, requestLocationPermission } from '@/platform/location';
 import type { PlaceMapProps, PoiPress } from '@/platform/map';
@@ -11,7 +11,10 @@ import { settings } from '@/settings';
 
 import AroundUsMap from './index';
 
-jest.mock('@/screens/frame/MySide', () => ({ MySide: () => null }));
+/** The look-ups of addresses; the side menu's own Guest API requests are not among them. */
+const geocoding = (calls: readonly FetchCall[]) =>
+  calls.filter((call) => call.url.startsWith('https://geo.example/'));
+
 jest.mock('@/platform/location', () => ({
   requestLocationPermission: jest.fn(),
   currentPosition: jest.fn(),
@@ -202,7 +205,7 @@ describe('a point of interest', () => {
     await openAroundUs();
     await pressPoi({ latitude: 45.43805, longitude: 12.33589, name });
 
-    const request = new URL(calls[0]?.url ?? '');
+    const request = new URL(geocoding(calls)[0]?.url ?? '');
     expect(`${request.origin}${request.pathname}`).toBe(
       'https://geo.example/maps/api/geocode/json',
     );
@@ -284,7 +287,9 @@ describe("where the map cannot show, the card's look-up of the guest's own posit
     expect(lastMap()?.fallbackAction?.busy).toBe(true);
     await settle();
 
-    expect(new URL(calls[0]?.url ?? '').searchParams.get('latlng')).toBe('45.4371,12.3326');
+    expect(new URL(geocoding(calls)[0]?.url ?? '').searchParams.get('latlng')).toBe(
+      '45.4371,12.3326',
+    );
     expect(screen.getByTestId('fake-address')).toHaveTextContent(shown);
     expect(lastMap()?.fallbackAction?.busy).toBe(false);
     expect(opened()).toEqual(links);

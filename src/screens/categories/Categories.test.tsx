@@ -11,9 +11,12 @@ import { categoryFavouriteKey } from '@/storage/favourites';
 
 import Categories from './index';
 
-jest.mock('@/api/guestApi', () => ({ fetchToken: jest.fn(), fetchPages: jest.fn() }));
-// The side menu loads on its own (with its own token); only this screen's requests count here.
-jest.mock('@/screens/frame/MySide', () => ({ MySide: () => null }));
+// The side menu's home request finds no entries; its token requests add to this screen's.
+jest.mock('@/api/guestApi', () => ({
+  fetchToken: jest.fn(),
+  fetchPages: jest.fn(),
+  fetchHome: jest.fn(async () => ({ ok: true, value: [] })),
+}));
 // The detail page's map and text views are drawn by their own layers; a stand-in is enough here.
 jest.mock('@/platform/map', () => ({ PlaceMap: () => null }));
 jest.mock('@/platform/html', () => ({ HtmlText: () => null }));
@@ -220,11 +223,14 @@ describe('chips and cards', () => {
   });
 
   test('a failed token or pages request shows nothing and writes no flag; the next one loads', async () => {
-    jest.mocked(fetchToken).mockResolvedValueOnce({ ok: false, error: { kind: 'network' } });
+    // The side menu's token, asked at the same focus, is refused as well.
+    jest.mocked(fetchToken).mockResolvedValue({ ok: false, error: { kind: 'network' } });
     renderCategories();
     await settle();
     expect(shown()).toEqual({ chips: [], active: [], cards: [] });
     expect(await isLoaded()).toBeNull();
+
+    jest.mocked(fetchToken).mockResolvedValue({ ok: true, value: 'tok' });
 
     jest.mocked(fetchPages).mockResolvedValueOnce({ ok: false, error: { kind: 'timeout' } });
     jest.useFakeTimers();

@@ -13,8 +13,12 @@ import { categoryFavouriteKey } from '@/storage/favourites';
 
 import Categories from './index';
 
-jest.mock('@/api/guestApi', () => ({ fetchToken: jest.fn(), fetchPages: jest.fn() }));
-jest.mock('@/screens/frame/MySide', () => ({ MySide: () => null }));
+// The side menu's home request finds no entries; its token requests add to this screen's.
+jest.mock('@/api/guestApi', () => ({
+  fetchToken: jest.fn(),
+  fetchPages: jest.fn(),
+  fetchHome: jest.fn(async () => ({ ok: true, value: [] })),
+}));
 jest.mock('@/platform/map', () => ({ PlaceMap: () => null }));
 jest.mock('@/platform/html', () => ({ HtmlText: () => null }));
 

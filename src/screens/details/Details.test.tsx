@@ -12,7 +12,6 @@ import { categoryFavouriteKey } from '@/storage/favourites';
 
 import Details from './index';
 
-jest.mock('@/screens/frame/MySide', () => ({ MySide: () => null }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareMessage: jest.fn() }));
 jest.mock('@/platform/linking', () => ({

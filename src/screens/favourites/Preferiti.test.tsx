@@ -8,7 +8,6 @@ import { categoryFavouriteKey, listFavourites, tourFavouriteKey } from '@/storag
 import { rowPicture, rowTitle } from './FavouriteRow';
 import Preferiti from './index';
 
-jest.mock('@/screens/frame/MySide', () => ({ MySide: () => null }));
 jest.mock('@/storage/favourites', () => {
   const actual = jest.requireActual<typeof import('@/storage/favourites')>('@/storage/favourites');
   return { ...actual, listFavourites: jest.fn(actual.listFavourites) };

@@ -1,12 +1,10 @@
 /**
  * The side menu in the frame's drawer: the structure's logo, the home entries again and a footer
- * with language, version and platform. It loads itself on every focus of the screen that holds
- * it, with a token of its own, and when the browser gets its network back; a press pushes a new
- * screen and leaves the drawer open. Without a network the entries Home saved stand in, with the
- * "offline — saved on" note; with none saved, the panel says the guest is offline.
+ * with language, version and platform. Its loads live in `useSideMenuEntries`; a press pushes a
+ * new screen and leaves the drawer open. Entries Home saved carry the "offline — saved on" note;
+ * with none saved and no network, the panel says the guest is offline.
  */
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -17,26 +15,21 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { ApiError } from '@/api/client';
-import { fetchHome, fetchToken } from '@/api/guestApi';
 import type { HomeEntry } from '@/api/records';
-import { loadWithSaved, savedKeys } from '@/api/savedContent';
-import { savedSchemas } from '@/api/savedSchemas';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav, type Nav } from '@/app/navigation';
 import { APP_VERSION } from '@/version';
 import { t } from '@/i18n/catalogue';
 import { labelOr } from '@/i18n/labels';
-import type { Result } from '@/lib/result';
-import { languageCode } from '@/lib/text';
 import { showAlert } from '@/platform/alert';
 import { removeIsLoaded } from '@/storage/favourites';
 import { STORE_KEYS, storeGet } from '@/storage/store';
 
 import { SavedNote } from '../SavedNote';
 import { entryTarget } from '../shared/entryTarget';
-import { problemOf } from '../shared/LoadNotice';
-import { useAlive, useFocusLoad, useOnlineLoad, type LoadStep } from '../useScreenLoad';
+import { useAlive } from '../useScreenLoad';
+
+import { useSideMenuEntries, type SideMenuEntries } from './useSideMenuEntries';
 
 /** An entry the menu lists: decoded, with a `nome` (null and absent both give no row). */
 type ListedEntry = HomeEntry & { nome: string };
@@ -97,46 +90,20 @@ export function checkPage(entry: ListedEntry, context: MenuContext): void {
   void removeIsLoaded();
 }
 
+/** The side menu as the drawer holds it: its loads, then the panel drawn from their data. */
 export function MySide() {
+  const { LinguaSelezionata } = useLingua();
+  const data = useSideMenuEntries(LinguaSelezionata);
+  return <SideMenu {...data} />;
+}
+
+/** The panel alone, drawn from the entries it is given. */
+export function SideMenu({ entries, ready, savedAt, offline }: SideMenuEntries) {
   const lingua = useLingua();
   const { LinguaSelezionata, logoApi, nomeCliente, coloreSidebar, coloreVociMenuLaterale } = lingua;
   const nav = useNav();
   const alive = useAlive();
   const { height } = useWindowDimensions();
-  const [entries, setEntries] = useState<(HomeEntry | null)[]>([]);
-  const [ready, setReady] = useState(false);
-  /** When the entries shown were saved, while they stand in for a load without a network. */
-  const [savedAt, setSavedAt] = useState<number | null>(null);
-  /** No network and nothing saved: the panel says so instead of staying blank. */
-  const [offline, setOffline] = useState(false);
-
-  const load: LoadStep = async (isAlive) => {
-    const lang = languageCode(LinguaSelezionata);
-    const token = await fetchToken();
-    if (!isAlive()) return;
-    // Home's own saved entries, so the menu lists what Home showed last.
-    const withSaved = (home: () => Promise<Result<(HomeEntry | null)[], ApiError>>) =>
-      loadWithSaved(savedKeys.home(lang), savedSchemas.home, home);
-    if (token.ok) setReady(true);
-    const home = await withSaved(() =>
-      token.ok ? fetchHome(lang, token.value) : Promise.resolve(token),
-    );
-    if (!isAlive()) return;
-    if (!home.ok) {
-      // A refused token leaves the panel as it was; no answer at all says "offline".
-      if (!token.ok && problemOf(home.error) === 'offline') {
-        setOffline(true);
-        setReady(true);
-      }
-      return;
-    }
-    setReady(true);
-    setOffline(false);
-    setEntries(home.value.value);
-    setSavedAt(home.value.savedAt);
-  };
-  useFocusLoad(load);
-  useOnlineLoad(load);
 
   if (!ready) return <View testID="side-menu-empty" style={styles.panel} />;
 

@@ -21,23 +21,17 @@ import { problemOf, type LoadProblem } from '@/screens/shared/LoadNotice';
 import { useAlive, useOnlineLoad, usePullRefresh } from '@/screens/useScreenLoad';
 import { onStructureSaved } from '@/storage/structureEvents';
 
+import { homeLoadReducer, INITIAL_HOME_LOAD, type HomeEvent, type HomeLoad } from './homeLoad';
 import { getColors, type ThemeSetters } from './theme';
-import { buildTiles, insertWeather } from './tiles';
-import {
-  createWeatherAlert,
-  EMPTY_WEATHER,
-  weatherAvailable,
-  type WeatherPair,
-} from './weatherLookup';
+import { createWeatherAlert, type WeatherPair } from './weatherLookup';
+
+export type { LoadState } from './homeLoad';
 
 type Alive = () => boolean;
 
-/** 'failed': the latest load got no tiles (the tiles it had stay). */
-export type LoadState = 'loading' | 'done' | 'failed';
-
 export type HomeData = {
   tiles: HomeTile[];
-  loadState: LoadState;
+  loadState: HomeLoad['loadState'];
   weather: WeatherPair;
   /** When the tiles shown were saved, while they stand in for a load that found no network. */
   savedAt: number | null;
@@ -49,26 +43,28 @@ export type HomeData = {
   onRefresh: () => void;
 };
 
+/**
+ * The reducer's state, readable at once by the steps in flight: an answer is applied against
+ * the state of the moment it arrives, not of the render that started its request.
+ */
+function useHomeMachine(): { state: HomeLoad; now: () => HomeLoad; send: (e: HomeEvent) => void } {
+  const latest = useRef(INITIAL_HOME_LOAD);
+  const [state, setState] = useState(INITIAL_HOME_LOAD);
+  const now = useCallback(() => latest.current, []);
+  const send = useCallback((event: HomeEvent) => {
+    latest.current = homeLoadReducer(latest.current, event);
+    setState(latest.current);
+  }, []);
+  return { state, now, send };
+}
+
 export function useHomeData(): HomeData {
   const lingua = useLingua();
   const alive = useAlive();
-
-  const [tiles, setTiles] = useState<HomeTile[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  const [savedAt, setSavedAt] = useState<number | null>(null);
-  const [problem, setProblem] = useState<LoadProblem | null>(null);
-  const hasTiles = useRef(false);
-  const [weather, setWeather] = useState<WeatherPair>(EMPTY_WEATHER);
-  const [firstLookupDone, setFirstLookupDone] = useState(false);
-  /** Counts stored place records: each success is a trigger, even with an equal answer. */
-  const [placesStored, setPlacesStored] = useState(0);
+  const { state, now, send } = useHomeMachine();
   const [showWeatherAlert] = useState(createWeatherAlert);
 
-  // Answers are applied against the state of the moment they arrive, not of the render that
-  // started the request, so the steps read these refs.
-  const weatherNow = useRef<WeatherPair>(EMPTY_WEATHER);
-  const lookupSucceeded = useRef(false);
-  const firstLookupNow = useRef(false);
+  // The language and theme setters of the moment a step reaches them.
   const linguaNow = useRef<{ lang: string; set: ThemeSetters }>({
     lang: lingua.LinguaSelezionata,
     set: lingua,
@@ -82,28 +78,18 @@ export function useHomeData(): HomeData {
     async (isAlive: Alive, first: boolean) => {
       const outcome = await lookupWeather();
       if (!isAlive()) return;
-      if (outcome.kind === 'ok') {
-        const pair = { forecast: outcome.forecast, place: outcome.place };
-        weatherNow.current = pair;
-        lookupSucceeded.current = true;
-        setWeather(pair);
-        setPlacesStored((count) => count + 1);
-      } else if (outcome.kind === 'failed') {
-        showWeatherAlert(linguaNow.current.lang);
-      }
-      // Set in the same moment as the new weather, so the two triggers make one load.
-      if (first && !firstLookupNow.current) {
-        firstLookupNow.current = true;
-        setFirstLookupDone(true);
-      }
+      if (outcome.kind === 'failed') showWeatherAlert(linguaNow.current.lang);
+      const pair =
+        outcome.kind === 'ok' ? { forecast: outcome.forecast, place: outcome.place } : null;
+      send({ type: 'lookupFinished', pair, first });
     },
-    [showWeatherAlert],
+    [showWeatherAlert, send],
   );
 
   /** `tokenOk` false: the token failed, so only saved tiles can show, silently otherwise. */
   const loadHome = useCallback(
     async (home: Load<(HomeEntry | null)[]>, lang: string, isAlive: Alive, tokenOk: boolean) => {
-      if (tokenOk && !lookupSucceeded.current) {
+      if (tokenOk && !now().lookupSucceeded) {
         await getMeteo(isAlive, false);
         if (!isAlive()) return;
       }
@@ -112,19 +98,12 @@ export function useHomeData(): HomeData {
       if (!answer.ok) {
         if (tokenOk)
           console.error('Errore durante il recupero dei dati:', describeError(answer.error));
-        setLoadState('failed');
-        if (!hasTiles.current) setProblem(problemOf(answer.error));
+        send({ type: 'homeFailed', problem: problemOf(answer.error) });
         return;
       }
-      hasTiles.current = true;
-      setProblem(null);
-      const available = weatherAvailable(weatherNow.current);
-      const built = buildTiles(answer.value.value, available);
-      setTiles(available ? insertWeather(built) : built);
-      setSavedAt(answer.value.savedAt);
-      setLoadState('done');
+      send({ type: 'homeAnswered', entries: answer.value.value, savedAt: answer.value.savedAt });
     },
-    [getMeteo],
+    [getMeteo, now, send],
   );
 
   const load = useCallback(
@@ -145,25 +124,24 @@ export function useHomeData(): HomeData {
         );
       })();
       // Also while an earlier lookup of this kind is still running: the flag is what counts.
-      if (!firstLookupNow.current) void getMeteo(isAlive, true);
+      if (!now().firstLookupDone) void getMeteo(isAlive, true);
     },
-    [getMeteo, loadHome],
+    [getMeteo, loadHome, now],
   );
 
-  // Creation, each new place record and the first lookup's end: one effect, so triggers of the
-  // same moment run the load once.
+  // Creation, then each load the machine asks for (a new place record, the first lookup's end).
   useEffect(() => {
     load(alive);
-  }, [load, alive, placesStored, firstLookupDone]);
+  }, [load, alive, state.loadsDue]);
 
   // The position usually lands in the store just after Home's first lookups found none: look
-  // again then, so a first run still gets its weather tile. A success triggers a load as usual.
+  // again then, so a first run still gets its weather tile. A success asks for a load as usual.
   useEffect(
     () =>
       onStructureSaved(() => {
-        if (!lookupSucceeded.current) void getMeteo(alive, false);
+        if (!now().lookupSucceeded) void getMeteo(alive, false);
       }),
-    [getMeteo, alive],
+    [getMeteo, alive, now],
   );
 
   // The browser has its network back: a load, so saved tiles and their note give way.
@@ -171,10 +149,10 @@ export function useHomeData(): HomeData {
   const { refreshing, onRefresh } = usePullRefresh(load);
 
   const retry = useCallback(() => {
-    setProblem(null);
-    setLoadState('loading');
+    send({ type: 'retried' });
     load(alive);
-  }, [load, alive]);
+  }, [send, load, alive]);
 
+  const { tiles, loadState, weather, savedAt, problem } = state;
   return { tiles, loadState, weather, savedAt, problem, retry, refreshing, onRefresh };
 }

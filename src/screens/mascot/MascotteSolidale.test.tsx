@@ -4,8 +4,6 @@ import { renderInStack } from '@test-support/testStack';
 
 import MascotteSolidale from './index';
 
-jest.mock('@/screens/frame/MySide', () => ({ MySide: () => null }));
-
 const settle = () => act(async () => {});
 
 test('the page stays in Italian in English, and its back arrow leads to Home past other screens', async () => {

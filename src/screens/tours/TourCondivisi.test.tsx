@@ -8,13 +8,16 @@ import { listFavouriteKeys, tourFavouriteKey } from '@/storage/favourites';
 
 import TourCondivisi from './index';
 
-jest.mock('@/api/guestApi', () => ({ fetchToken: jest.fn(), fetchTours: jest.fn() }));
+// The side menu's home request finds no entries; its token requests add to this screen's.
+jest.mock('@/api/guestApi', () => ({
+  fetchToken: jest.fn(),
+  fetchTours: jest.fn(),
+  fetchHome: jest.fn(async () => ({ ok: true, value: [] })),
+}));
 jest.mock('@/storage/favourites', () => {
   const actual = jest.requireActual<typeof import('@/storage/favourites')>('@/storage/favourites');
   return { ...actual, listFavouriteKeys: jest.fn(actual.listFavouriteKeys) };
 });
-// The side menu loads on its own (with its own token); only this screen's requests count here.
-jest.mock('@/screens/frame/MySide', () => ({ MySide: () => null }));
 
 const tour = (name: string, rating = 90, duration = 1): TourEntry => ({
   name,
@@ -147,15 +150,18 @@ test('a pull makes two token and two tour requests, one second apart', async () 
   renderTours();
   await settle();
   jest.useFakeTimers();
+  const counts = () => [fetchToken, fetchTours].map((f) => jest.mocked(f).mock.calls.length);
+  // This screen's first token and the side menu's.
+  const [tokens = 0] = counts();
   fireEvent(screen.getByTestId('tours-list'), 'refresh');
   await act(async () => {
     await jest.advanceTimersByTimeAsync(999);
   });
-  expect([fetchToken, fetchTours].map((f) => jest.mocked(f).mock.calls.length)).toEqual([2, 2]);
+  expect(counts()).toEqual([tokens + 1, 2]);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1);
   });
-  expect([fetchToken, fetchTours].map((f) => jest.mocked(f).mock.calls.length)).toEqual([3, 3]);
+  expect(counts()).toEqual([tokens + 2, 3]);
 });
 
 test('the back arrow opens Home', async () => {

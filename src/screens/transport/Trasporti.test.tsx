@@ -6,9 +6,12 @@ import { renderInStack } from '@test-support/testStack';
 
 import Trasporti from './index';
 
-jest.mock('@/api/guestApi', () => ({ fetchToken: jest.fn(), fetchPages: jest.fn() }));
-// The side menu loads on its own (with its own token); only this screen's requests count here.
-jest.mock('@/screens/frame/MySide', () => ({ MySide: () => null }));
+// The side menu's home request finds no entries; its token requests add to this screen's.
+jest.mock('@/api/guestApi', () => ({
+  fetchToken: jest.fn(),
+  fetchPages: jest.fn(),
+  fetchHome: jest.fn(async () => ({ ok: true, value: [] })),
+}));
 
 const ENTRIES: PageEntry[] = [
   {
@@ -94,15 +97,18 @@ test('a pull makes two token and two page requests, one second apart; a failure 
   await settle();
   jest.mocked(fetchPages).mockResolvedValue({ ok: false, error: { kind: 'timeout' } });
   jest.useFakeTimers();
+  const counts = () => [fetchToken, fetchPages].map((f) => jest.mocked(f).mock.calls.length);
+  // This screen's first token and the side menu's.
+  const [tokens = 0] = counts();
   fireEvent(screen.getByTestId('transport-list'), 'refresh');
   await act(async () => {
     await jest.advanceTimersByTimeAsync(999);
   });
-  expect([fetchToken, fetchPages].map((f) => jest.mocked(f).mock.calls.length)).toEqual([2, 2]);
+  expect(counts()).toEqual([tokens + 1, 2]);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1);
   });
-  expect([fetchToken, fetchPages].map((f) => jest.mocked(f).mock.calls.length)).toEqual([3, 3]);
+  expect(counts()).toEqual([tokens + 2, 3]);
   expect(screen.getByTestId('transport-row-0')).toHaveTextContent('Vaporetto');
 });
 

@@ -14,7 +14,6 @@ jest.mock('react-native-webview', () => ({
   WebView: (props: object) => require('react').createElement('RNCWebView', props),
 }));
 // The side menu loads on its own; it has its own tests.
-jest.mock('@/screens/frame/MySide', () => ({ MySide: () => null }));
 
 const settle = () => act(async () => {});
 

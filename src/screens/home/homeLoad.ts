@@ -1,0 +1,89 @@
+/**
+ * Home's load steps as one pure state machine. Answers are applied against the state of the
+ * moment they arrive, so the reducer, not the request that started them, builds the tiles from
+ * the weather it holds then. `loadsDue` grows by one for each moment that asks for a load:
+ * triggers of the same moment (a first lookup that also found the weather) ask once.
+ */
+import type { HomeEntry } from '@/api/records';
+import type { HomeTile } from '@/app/routes';
+import type { LoadProblem } from '@/screens/shared/LoadNotice';
+
+import { buildTiles, insertWeather } from './tiles';
+import { EMPTY_WEATHER, weatherAvailable, type WeatherPair } from './weatherLookup';
+
+/** 'failed': the latest load got no tiles (the tiles it had stay). */
+export type LoadState = 'loading' | 'done' | 'failed';
+
+export type HomeLoad = {
+  tiles: HomeTile[];
+  loadState: LoadState;
+  /** When the tiles shown were saved, while they stand in for a load that found no network. */
+  savedAt: number | null;
+  /** Why the grid is empty after a failed load, while no tiles have ever come. */
+  problem: LoadProblem | null;
+  /** Some load has brought tiles: later failures keep them and show no problem. */
+  hadTiles: boolean;
+  weather: WeatherPair;
+  lookupSucceeded: boolean;
+  /** A lookup that a load step started itself has finished, whatever its outcome. */
+  firstLookupDone: boolean;
+  /** Loads asked for by lookups so far; each new value runs one load step. */
+  loadsDue: number;
+};
+
+export type HomeEvent =
+  /** `pair` null: the lookup found no weather (failed, or no position stored). */
+  | { type: 'lookupFinished'; pair: WeatherPair | null; first: boolean }
+  | { type: 'homeAnswered'; entries: (HomeEntry | null)[]; savedAt: number | null }
+  | { type: 'homeFailed'; problem: LoadProblem }
+  /** The notice's "Try again". */
+  | { type: 'retried' };
+
+export const INITIAL_HOME_LOAD: HomeLoad = {
+  tiles: [],
+  loadState: 'loading',
+  savedAt: null,
+  problem: null,
+  hadTiles: false,
+  weather: EMPTY_WEATHER,
+  lookupSucceeded: false,
+  firstLookupDone: false,
+  loadsDue: 0,
+};
+
+export function homeLoadReducer(state: HomeLoad, event: HomeEvent): HomeLoad {
+  switch (event.type) {
+    case 'lookupFinished': {
+      const found = event.pair !== null;
+      const firstEnds = event.first && !state.firstLookupDone;
+      if (!found && !firstEnds) return state;
+      return {
+        ...state,
+        weather: event.pair ?? state.weather,
+        lookupSucceeded: state.lookupSucceeded || found,
+        firstLookupDone: state.firstLookupDone || firstEnds,
+        loadsDue: state.loadsDue + 1,
+      };
+    }
+    case 'homeAnswered': {
+      const available = weatherAvailable(state.weather);
+      const built = buildTiles(event.entries, available);
+      return {
+        ...state,
+        tiles: available ? insertWeather(built) : built,
+        savedAt: event.savedAt,
+        loadState: 'done',
+        problem: null,
+        hadTiles: true,
+      };
+    }
+    case 'homeFailed':
+      return {
+        ...state,
+        loadState: 'failed',
+        problem: state.hadTiles ? state.problem : event.problem,
+      };
+    case 'retried':
+      return { ...state, problem: null, loadState: 'loading' };
+  }
+}
