@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A first test pays for loading its screen's modules; on a busy machine that alone can take
+  // seconds. No test measures time, so the limit only has to catch a hang.
+  testTimeout: 20_000,
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
