@@ -1,51 +1,21 @@
-import { Image } from 'expo-image';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { backgroundSource } from '@/app/backgroundSource';
+/**
+ * The start screen's pictures: the app's own background and the structure's logo. The phone's
+ * twin (`Backdrop.native.tsx`) draws them with expo-image, the browser's (`Backdrop.web.tsx`)
+ * with react-native-web's own Image.
+ */
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The app's own background picture (the lagoon at dusk), covering its parent. */
-export function Backdrop() {
-  return (
-    <Image
-      source={backgroundSource}
-      contentFit="cover"
-      style={StyleSheet.absoluteFill}
-      accessible={false}
-      aria-hidden
-      testID="backdrop"
-    />
-  );
-}
+export type BackdropComponent = () => ReactElement;
 
-/**
- * The structure's logo, scaled to fit its box. The box is always laid out, but shows nothing
- * until the logo's address is known.
- */
-export function Logo({
-  uri,
-  label,
-  style,
-  testID,
-}: {
+export type LogoProps = {
   uri: string;
   label: string;
   style: StyleProp<ViewStyle>;
   testID: string;
-}) {
-  return (
-    <View style={style} pointerEvents="none">
-      {uri ? (
-        <Image
-          source={{ uri }}
-          contentFit="contain"
-          style={styles.fill}
-          accessible
-          accessibilityLabel={label}
-          testID={testID}
-        />
-      ) : null}
-    </View>
-  );
-}
+};
+/** The logo scaled to fit its box; the box is always laid out, empty until the address is known. */
+export type LogoComponent = (props: LogoProps) => ReactElement;
 
-const styles = StyleSheet.create({ fill: { flex: 1, width: '100%', height: '100%' } });
+export { Backdrop, Logo } from './Backdrop.native';

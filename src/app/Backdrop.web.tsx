@@ -3,12 +3,13 @@
  * shows two pictures only, so the first download goes without expo-image (its caching, placeholders
  * and transitions serve the screens behind the start screen, which load it with their own code).
  */
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import type { BackdropComponent, LogoComponent } from '@/app/Backdrop';
 import { backgroundSource } from '@/app/backgroundSource';
 
 /** The app's own background picture (the lagoon at dusk), covering its parent. */
-export function Backdrop() {
+export const Backdrop: BackdropComponent = function Backdrop() {
   return (
     <Image
       source={backgroundSource}
@@ -19,23 +20,13 @@ export function Backdrop() {
       testID="backdrop"
     />
   );
-}
+};
 
 /**
  * The structure's logo, scaled to fit its box. The box is always laid out, but shows nothing
  * until the logo's address is known.
  */
-export function Logo({
-  uri,
-  label,
-  style,
-  testID,
-}: {
-  uri: string;
-  label: string;
-  style: StyleProp<ViewStyle>;
-  testID: string;
-}) {
+export const Logo: LogoComponent = function Logo({ uri, label, style, testID }) {
   return (
     <View style={style} pointerEvents="none">
       {uri ? (
@@ -50,6 +41,6 @@ export function Logo({
       ) : null}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1, width: '100%', height: '100%' } });

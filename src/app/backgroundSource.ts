@@ -1,4 +1,7 @@
-import background from '@/assets/background.webp';
+/**
+ * The start background's image source: bundled with the app on the phones
+ * (`backgroundSource.native.ts`), a file of the page itself in the browser (`backgroundSource.web.ts`).
+ */
+export type BackgroundSource = number | { uri: string };
 
-/** The start background, bundled with the app on the phones. */
-export const backgroundSource: number | { uri: string } = background;
+export { backgroundSource } from './backgroundSource.native';

@@ -1,12 +1,10 @@
+/**
+ * When and how the screen stack's module is loaded. On phones everything is in one bundle, so
+ * the phone's twin (`loadStack.native.ts`) simply requires it; the browser's (`loadStack.web.ts`)
+ * fetches it as a chunk of its own.
+ */
 import type { ComponentType } from 'react';
 
-export { afterFirstScreen as scheduleStackLoad } from '@/app/afterFirstScreen';
+export type LoadStack = () => Promise<{ default: ComponentType }>;
 
-/**
- * The screen stack's module. On phones everything is in one bundle anyway, so it is simply
- * required (its modules run only then); the web twin loads it as a chunk of its own.
- */
-export function loadStack(): Promise<{ default: ComponentType }> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return Promise.resolve(require('@/app/RootNavigator') as { default: ComponentType });
-}
+export { loadStack, scheduleStackLoad } from './loadStack.native';

@@ -1,6 +1,5 @@
-import type { ComponentType } from 'react';
-
 import { loadCommonChunk } from '@/app/commonChunk';
+import type { LoadStack } from '@/app/loadStack';
 
 export { afterFirstScreen as scheduleStackLoad } from '@/app/afterFirstScreen';
 
@@ -10,7 +9,7 @@ export { afterFirstScreen as scheduleStackLoad } from '@/app/afterFirstScreen';
  * is up and the browser is idle, or on the guest's first touch, so the chunk never competes
  * with the start screen's own downloads.
  */
-export async function loadStack(): Promise<{ default: ComponentType }> {
+export const loadStack: LoadStack = async () => {
   await loadCommonChunk();
   return import('@/app/RootNavigator');
-}
+};

@@ -5,6 +5,8 @@
  * This file is `.tsx`, like the web twin: Metro tries every platform variant of one extension
  * before the next extension, so a plain `alert.ts` would win over `alert.web.tsx` in the browser.
  */
+import type { ReactElement } from 'react';
+
 export type AlertButton = {
   text: string;
   onPress?: () => void;
@@ -13,5 +15,7 @@ export type AlertButton = {
 };
 
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+/** Mounted once at the root; draws the pending alert where the platform has no alerts of its own. */
+export type AlertHostComponent = () => ReactElement | null;
 
 export { AlertHost, showAlert } from './alert.native';

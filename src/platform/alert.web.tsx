@@ -7,7 +7,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton, ShowAlert } from './alert';
+import type { AlertButton, AlertHostComponent, ShowAlert } from './alert';
 
 type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
@@ -43,7 +43,7 @@ function press(alert: PendingAlert, button: AlertButton): void {
 
 type Focusable = { focus: () => void };
 
-export function AlertHost() {
+export const AlertHost: AlertHostComponent = function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
   const buttonRefs = useRef<(Focusable | null)[]>([]);
 
@@ -125,7 +125,7 @@ export function AlertHost() {
       </View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -3,7 +3,9 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { RootStackParamList } from '@/app/routes';
 
 /**
- * How the screen stack meets the browser's history. Phones have no address bar: the system back
- * command is handled by the navigator itself, so there is nothing to configure.
+ * How the screen stack meets the browser's history: the navigator's linking options, or none.
+ * The phone's twin (`history.native.ts`) has none, the browser's is `history.web.ts`.
  */
-export const stackLinking: LinkingOptions<RootStackParamList> | undefined = undefined;
+export type StackLinking = LinkingOptions<RootStackParamList> | undefined;
+
+export { stackLinking } from './history.native';

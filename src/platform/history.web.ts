@@ -1,6 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
-
-import type { RootStackParamList } from '@/app/routes';
+import type { StackLinking } from './history';
 
 /**
  * Browser history without deep links: every move of the stack becomes a history entry, so the
@@ -11,7 +9,7 @@ import type { RootStackParamList } from '@/app/routes';
  * address when several screens are removed at once (an open back to a lower screen), and equal
  * addresses would make it step back one entry too few.
  */
-export const stackLinking: LinkingOptions<RootStackParamList> = {
+export const stackLinking: StackLinking = {
   prefixes: [],
   config: { screens: {} },
   getStateFromPath: () => undefined,

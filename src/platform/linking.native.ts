@@ -1,12 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
-import {
-  allowedScheme,
-  appleMapsLink,
-  geoLink,
-  type MapLink,
-  type OpenExternal,
-} from './linkingRules';
+import { allowedScheme, appleMapsLink, geoLink } from './linkingRules';
+import type { MapLink, OpenExternal } from './linking';
 
 export { allowedScheme, telLink } from './linkingRules';
 

@@ -3,5 +3,4 @@
  * `linking.web.ts`; the pure builders live in `linkingRules.ts`.
  */
 export type { AllowedScheme, MapLink, OpenExternal } from './linkingRules';
-export { allowedScheme, telLink } from './linkingRules';
-export { mapLink, openExternal } from './linking.native';
+export { allowedScheme, mapLink, openExternal, telLink } from './linking.native';

@@ -1,11 +1,7 @@
 import { settings } from '@/settings';
 
-import {
-  allowedScheme,
-  mapsSearchPositionLink,
-  type MapLink,
-  type OpenExternal,
-} from './linkingRules';
+import { allowedScheme, mapsSearchPositionLink } from './linkingRules';
+import type { MapLink, OpenExternal } from './linking';
 
 export { allowedScheme, telLink } from './linkingRules';
 

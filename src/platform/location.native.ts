@@ -3,15 +3,13 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { err, type Result } from '@/lib/result';
 
-import {
-  fixCoordinates,
-  POSITION_MAX_AGE_MS,
-  POSITION_TIMEOUT_MS,
-  type Coordinates,
-  type CurrentPosition,
-  type PositionError,
-  type RequestLocationPermission,
-} from './locationTypes';
+import { fixCoordinates, POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS } from './locationTypes';
+import type {
+  Coordinates,
+  CurrentPosition,
+  PositionError,
+  RequestLocationPermission,
+} from './location';
 
 const ANDROID_RATIONALE = {
   title: 'Location Permission',

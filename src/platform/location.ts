@@ -9,5 +9,9 @@ export type {
   PositionError,
   RequestLocationPermission,
 } from './locationTypes';
-export { POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS } from './locationTypes';
-export { currentPosition, requestLocationPermission } from './location.native';
+export {
+  currentPosition,
+  POSITION_MAX_AGE_MS,
+  POSITION_TIMEOUT_MS,
+  requestLocationPermission,
+} from './location.native';

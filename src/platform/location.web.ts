@@ -1,14 +1,12 @@
 import { err, type Result } from '@/lib/result';
 
-import {
-  fixCoordinates,
-  POSITION_MAX_AGE_MS,
-  POSITION_TIMEOUT_MS,
-  type Coordinates,
-  type CurrentPosition,
-  type PositionError,
-  type RequestLocationPermission,
-} from './locationTypes';
+import { fixCoordinates, POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS } from './locationTypes';
+import type {
+  Coordinates,
+  CurrentPosition,
+  PositionError,
+  RequestLocationPermission,
+} from './location';
 
 function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;

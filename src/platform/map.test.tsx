@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Linking, Platform } from 'react-native';
 
-import { PlaceMap } from './MapView.native';
+import { PlaceMap } from './map.native';
 import {
   mapZoomRange,
   parseLenientNumber,

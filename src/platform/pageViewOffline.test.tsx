@@ -2,7 +2,7 @@
 // (address and retry) and the ordinary failure card (open in the browser).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PageView } from '@/platform/PageView.native';
+import { PageView } from '@/platform/webview.native';
 import { isOfflineLoadError, type PageLoadError } from '@/platform/pageViewOffline';
 
 jest.mock('react-native-webview', () => {

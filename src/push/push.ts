@@ -25,4 +25,4 @@ export type PushLayer = {
   getInitialNotification: () => Promise<PushMessage | null>;
 };
 
-export declare const pushLayer: PushLayer;
+export { pushLayer } from './push.native';

@@ -1,23 +1,11 @@
-/** An icon outline drawn as a vector shape on the phones. */
-import { View } from 'react-native';
-// The two elements alone: the library's index brings every element, its XML and CSS readers too.
-import Path from 'react-native-svg/src/elements/Path';
-import Svg from 'react-native-svg/src/elements/Svg';
+/**
+ * One icon outline. The phone's twin (`IconShape.native.tsx`) draws it with the SVG library's
+ * two elements, the browser's (`IconShape.web.tsx`) as inline SVG.
+ */
+import type { ReactElement } from 'react';
 
 import type { IconShapeProps } from '@/assets/icons/iconProps';
 
-/** Decorative: the control that holds an icon carries the name screen readers announce. */
-export function IconShape({ d, size, color = '#000', style, testID }: IconShapeProps) {
-  return (
-    <View
-      testID={testID}
-      style={[{ width: size, height: size }, style]}
-      accessible={false}
-      pointerEvents="none"
-    >
-      <Svg width={size} height={size} viewBox="0 0 512 512">
-        <Path d={d} fill={color} />
-      </Svg>
-    </View>
-  );
-}
+export type IconShapeComponent = (props: IconShapeProps) => ReactElement;
+
+export { IconShape } from './IconShape.native';

@@ -1,10 +1,16 @@
 /** An icon outline drawn as inline SVG: no icon font and no SVG library in the browser. */
 import { View } from 'react-native';
 
-import type { IconShapeProps } from '@/assets/icons/iconProps';
+import type { IconShapeComponent } from '@/assets/icons/IconShape';
 
 /** Decorative: the control that holds an icon carries the name screen readers announce. */
-export function IconShape({ d, size, color = '#000', style, testID }: IconShapeProps) {
+export const IconShape: IconShapeComponent = function IconShape({
+  d,
+  size,
+  color = '#000',
+  style,
+  testID,
+}) {
   return (
     <View
       testID={testID}
@@ -23,4 +29,4 @@ export function IconShape({ d, size, color = '#000', style, testID }: IconShapeP
       </svg>
     </View>
   );
-}
+};

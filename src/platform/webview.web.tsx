@@ -12,12 +12,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { connectivity } from '@/platform/connectivity';
 import { PageViewCard, PageViewOfflineCard, pageViewColours } from '@/platform/PageViewCard';
-import {
-  frameSandbox,
-  pageAddress,
-  type PageLoadState,
-  type PageViewComponent,
-} from '@/platform/webviewRules';
+import { frameSandbox, pageAddress } from '@/platform/webviewRules';
+import type { PageLoadState, PageViewComponent } from '@/platform/webview';
 
 function appOrigin(): string | null {
   return typeof window !== 'undefined' && window.location ? window.location.origin : null;

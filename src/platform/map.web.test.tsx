@@ -72,10 +72,10 @@ jest.mock('@vis.gl/react-google-maps', () => {
 
 // Jest cannot fetch a chunk; the loader hands over the same module directly.
 const mockChunk = { loads: 0 };
-jest.mock('./MapViewLoader.web', () => ({
+jest.mock('./googleMapLoader', () => ({
   loadGoogleMap: () => {
     mockChunk.loads += 1;
-    return Promise.resolve(jest.requireActual('./MapViewGoogle.web'));
+    return Promise.resolve(jest.requireActual('./googleMap'));
   },
 }));
 
@@ -90,7 +90,7 @@ jest.mock('@/settings', () => ({
 // eslint-disable-next-line import/first
 import { openExternal } from './linking';
 // eslint-disable-next-line import/first
-import { lazyGoogleMap, PlaceMap } from './MapView.web';
+import { lazyGoogleMap, PlaceMap } from './map.web';
 
 const KEY = 'A'.repeat(39);
 const base: PlaceMapProps = {
@@ -191,7 +191,7 @@ describe('where the map cannot show, the card stands in its place', () => {
     const Flaky = lazyGoogleMap(() => {
       tries += 1;
       return reachable
-        ? Promise.resolve(jest.requireActual('./MapViewGoogle.web'))
+        ? Promise.resolve(jest.requireActual('./googleMap'))
         : Promise.reject(new Error('chunk failed'));
     }, [0, 0]);
     const settle = async () => {

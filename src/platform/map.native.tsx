@@ -10,7 +10,10 @@ import MapView, {
 import { settings } from '@/settings';
 
 import { placeMapFallback } from './MapViewFallback';
-import { MAP_DELTAS, mapZoomRange, readMapPosition, type PlaceMapComponent } from './mapPosition';
+import { MAP_DELTAS, mapZoomRange, readMapPosition } from './mapPosition';
+import type { PlaceMapComponent } from './map';
+
+export { MAP_DELTAS, parseLenientNumber, readMapPosition } from './mapPosition';
 
 /**
  * The phone's Google map. The key is built into the app (app.config.ts) from the same setting the

@@ -12,7 +12,7 @@ import type { PageViewProps } from '@/platform/webviewRules';
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 // eslint-disable-next-line import/first
-import { PageView } from '@/platform/PageView.web';
+import { PageView } from '@/platform/webview.web';
 
 stubFetch();
 // A browser's URL class; the test environment's own is missing here.

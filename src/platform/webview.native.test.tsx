@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { PageView } from '@/platform/PageView.native';
+import { PageView } from '@/platform/webview.native';
 import type { PageViewProps } from '@/platform/webviewRules';
 
 // The native view is a host element here, so the test sees exactly the props the app gives it.

@@ -10,7 +10,7 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity.web'));
 
 // eslint-disable-next-line import/first
-import { PageView } from '@/platform/PageView.web';
+import { PageView } from '@/platform/webview.web';
 
 stubFetch();
 

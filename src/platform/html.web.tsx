@@ -5,18 +5,25 @@
  */
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { lazyWithRetry } from '@/platform/lazyWithRetry';
+import type { HtmlTextComponent } from '@/platform/html';
 import type { HtmlTextProps } from '@/platform/htmlRules';
+import { lazyWithRetry } from '@/platform/lazyWithRetry';
 
-export const HtmlText = lazyWithRetry<HtmlTextProps>(() => import('@/platform/HtmlTextView'), {
-  name: 'testo HTML',
-  loading: (props) => (
-    <View style={styles.placeholder} testID={props.testID ? `${props.testID}-loading` : undefined}>
-      <ActivityIndicator accessibilityRole="progressbar" />
-    </View>
-  ),
-  failedStyle: (props) => [styles.failed, props.style],
-});
+export const HtmlText: HtmlTextComponent = lazyWithRetry<HtmlTextProps>(
+  () => import('@/platform/HtmlTextView'),
+  {
+    name: 'testo HTML',
+    loading: (props) => (
+      <View
+        style={styles.placeholder}
+        testID={props.testID ? `${props.testID}-loading` : undefined}
+      >
+        <ActivityIndicator accessibilityRole="progressbar" />
+      </View>
+    ),
+    failedStyle: (props) => [styles.failed, props.style],
+  },
+);
 
 const styles = StyleSheet.create({
   placeholder: { minHeight: 44, alignItems: 'flex-start', justifyContent: 'center' },

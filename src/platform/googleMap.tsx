@@ -1,3 +1,4 @@
+// Browser only: the map drawn with the Maps JavaScript API, fetched by map.web.tsx as a chunk.
 import {
   APILoadingStatus,
   APIProvider,

@@ -1,2 +1,2 @@
 // Its own module so that the lazily fetched map chunk has one loader, which tests can stand in for.
-export const loadGoogleMap = () => import('./MapViewGoogle.web');
+export const loadGoogleMap = () => import('./googleMap');

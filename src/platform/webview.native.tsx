@@ -4,13 +4,8 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { PageViewCard, PageViewOfflineCard, pageViewColours } from '@/platform/PageViewCard';
 import { isOfflineLoadError, type PageLoadError } from '@/platform/pageViewOffline';
-import {
-  classifyNavigation,
-  pageAddress,
-  withoutFragment,
-  type PageLoadState,
-  type PageViewComponent,
-} from '@/platform/webviewRules';
+import { classifyNavigation, pageAddress, withoutFragment } from '@/platform/webviewRules';
+import type { PageLoadState, PageViewComponent } from '@/platform/webview';
 
 type ShouldStartLoadRequest = Parameters<
   NonNullable<WebViewProps['onShouldStartLoadWithRequest']>

@@ -5,9 +5,12 @@ import { lazyWithRetry, type LazyOptions } from '@/platform/lazyWithRetry';
 import { settings } from '@/settings';
 
 import { placeMapFallback } from './MapViewFallback';
-import type { GooglePlaceMapProps } from './MapViewGoogle.web';
-import { loadGoogleMap } from './MapViewLoader.web';
-import { readMapPosition, type PlaceMapComponent } from './mapPosition';
+import type { GooglePlaceMapProps } from './googleMap';
+import { loadGoogleMap } from './googleMapLoader';
+import { readMapPosition } from './mapPosition';
+import type { PlaceMapComponent } from './map';
+
+export { MAP_DELTAS, parseLenientNumber, readMapPosition } from './mapPosition';
 
 /**
  * The Maps JavaScript wrapper is fetched only when a map is first drawn with a key, so the

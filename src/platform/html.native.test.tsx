@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { HtmlText } from '@/platform/HtmlText.native';
+import { HtmlText } from '@/platform/html.native';
 import {
   cleanHtmlElement,
   htmlLinkTarget,

@@ -1,0 +1,5 @@
+import type { BackgroundSource } from '@/app/backgroundSource';
+import background from '@/assets/background.webp';
+
+/** The start background, bundled with the app on the phones. */
+export const backgroundSource: BackgroundSource = background;

@@ -1,0 +1,10 @@
+import type { ComponentType } from 'react';
+
+import type { LoadStack } from '@/app/loadStack';
+
+export { afterFirstScreen as scheduleStackLoad } from '@/app/afterFirstScreen';
+
+/** Everything is in one bundle on phones, so the module is simply required (it runs only then). */
+export const loadStack: LoadStack = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Promise.resolve(require('@/app/RootNavigator') as { default: ComponentType });
