@@ -20,6 +20,7 @@ jest.mock('@/api/startApi', () => ({
 }));
 jest.mock('@/app/loadStack', () => ({
   loadStack: jest.fn(),
+  prefetchStack: () => undefined,
   // At once: the test is about the fetch failing, not about when it starts.
   scheduleStackLoad: (start: () => void) => {
     start();

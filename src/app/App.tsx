@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { COLUMN_MAX_WIDTH } from '@/lib/column';
+import { onFirstInput } from '@/app/afterFirstScreen';
 import { deviceLanguage } from '@/app/deviceLanguage';
 import { lazyWithRetry } from '@/platform/lazyWithRetry';
 import { LinguaProvider, useLingua } from '@/app/LinguaContext';
-import { loadStack, scheduleStackLoad } from '@/app/loadStack';
+import { loadStack, prefetchStack, scheduleStackLoad } from '@/app/loadStack';
 import { SettingsProblemScreen } from '@/app/SettingsProblemScreen';
 import { StartScreen } from '@/app/StartScreen';
 import { useBranding } from '@/app/useBranding';
@@ -55,11 +56,14 @@ function Shell() {
   useBranding();
   useEffect(registerServiceWorker, []);
 
-  // Fetch the stack's code once the start screen is up and the browser idle (or at the guest's
-  // first touch), while the guest is still choosing; a failed fetch is tried again on entering.
+  // The stack's code is fetched once the start screen is up and the browser idle (or at the
+  // guest's first touch), and run at the first touch or key, when the guest is about to enter:
+  // running it earlier would put one long task on a screen the guest may be using. A fetch
+  // that keeps failing is tried again on entering.
+  useEffect(() => scheduleStackLoad(prefetchStack), []);
   useEffect(
     () =>
-      scheduleStackLoad(() => {
+      onFirstInput(() => {
         void Stack.preload();
       }),
     [],

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { afterFirstScreen } from '@/app/afterFirstScreen';
+import { afterFirstScreen, onFirstInput } from '@/app/afterFirstScreen';
 
 type Idle = { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
 
@@ -83,4 +83,26 @@ test('cancelled (the screen went away), it never runs', () => {
   loadDrawAndIdle();
   jest.advanceTimersByTime(10_000);
   expect(run).not.toHaveBeenCalled();
+});
+
+describe('onFirstInput', () => {
+  test.each(['pointerdown', 'touchstart', 'keydown'])(
+    'runs once at the first %s, not at a load or an idle moment',
+    (type) => {
+      const run = jest.fn();
+      onFirstInput(run);
+      loadDrawAndIdle();
+      expect(run).not.toHaveBeenCalled();
+      window.dispatchEvent(new Event(type));
+      window.dispatchEvent(new Event('pointerdown'));
+      expect(run).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a cancelled wait never runs', () => {
+    const run = jest.fn();
+    onFirstInput(run)();
+    window.dispatchEvent(new Event('pointerdown'));
+    expect(run).not.toHaveBeenCalled();
+  });
 });

@@ -61,3 +61,26 @@ export function afterFirstScreen(run: () => void, timeoutMs = 2000): Cancel {
     cancel();
   };
 }
+
+/** Runs `run` once, at the guest's first touch or key; never where the page has no such events. */
+export function onFirstInput(run: () => void): Cancel {
+  const page = typeof window !== 'undefined' && typeof document !== 'undefined' ? window : null;
+  if (!page || typeof page.addEventListener !== 'function') return () => undefined;
+  let done = false;
+  const cancel = () => {
+    for (const type of FIRST_INPUT) page.removeEventListener(type, start, { capture: true });
+  };
+  function start() {
+    if (done) return;
+    done = true;
+    cancel();
+    run();
+  }
+  for (const type of FIRST_INPUT) {
+    page.addEventListener(type, start, { capture: true, passive: true });
+  }
+  return () => {
+    done = true;
+    cancel();
+  };
+}

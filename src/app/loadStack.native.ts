@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { LoadStack } from '@/app/loadStack';
+import type { LoadStack, PrefetchStack } from '@/app/loadStack';
 
 export { afterFirstScreen as scheduleStackLoad } from '@/app/afterFirstScreen';
 
@@ -8,3 +8,6 @@ export { afterFirstScreen as scheduleStackLoad } from '@/app/afterFirstScreen';
 export const loadStack: LoadStack = () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   Promise.resolve(require('@/app/RootNavigator') as { default: ComponentType });
+
+/** Nothing to fetch on phones: the code is already in the bundle. */
+export const prefetchStack: PrefetchStack = () => undefined;

@@ -6,5 +6,7 @@
 import type { ComponentType } from 'react';
 
 export type LoadStack = () => Promise<{ default: ComponentType }>;
+/** Fetches the stack's code ahead of time without running it (it runs at the guest's entry). */
+export type PrefetchStack = () => void;
 
-export { loadStack, scheduleStackLoad } from './loadStack.native';
+export { loadStack, prefetchStack, scheduleStackLoad } from './loadStack.native';

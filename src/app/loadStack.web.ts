@@ -1,5 +1,5 @@
 import { loadCommonChunk } from '@/app/commonChunk';
-import type { LoadStack } from '@/app/loadStack';
+import type { LoadStack, PrefetchStack } from '@/app/loadStack';
 
 export { afterFirstScreen as scheduleStackLoad } from '@/app/afterFirstScreen';
 
@@ -12,4 +12,19 @@ export { afterFirstScreen as scheduleStackLoad } from '@/app/afterFirstScreen';
 export const loadStack: LoadStack = async () => {
   await loadCommonChunk();
   return import('@/app/RootNavigator');
+};
+
+/** The bundler's own way to fetch a chunk without running its modules. */
+declare function __prefetchImport(path: string): void;
+
+/**
+ * Fetches the stack's chunks while the guest chooses, so the press finds them at hand. Their
+ * modules run only at the press: running them here would be one long task on a start screen
+ * the guest may be touching. A failed fetch is forgotten and tried again at the press.
+ */
+export const prefetchStack: PrefetchStack = () => {
+  loadCommonChunk().then(
+    () => __prefetchImport('@/app/RootNavigator'),
+    () => undefined,
+  );
 };
