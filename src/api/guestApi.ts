@@ -1,10 +1,10 @@
 /**
  * The Guest API requests. The client keeps nothing between calls: every load asks for a token
  * of its own and hands it to the one request that follows.
- * The paths are built in `guestApiPaths.ts`.
+ * The paths are built in `guestApiPaths.ts`; `guestApiRequest.ts` sends and decodes.
  */
-import { decode, getJson, type ApiError, type Decoder } from '@/api/client';
-import { makeGuestApiPaths } from '@/api/guestApiPaths';
+import type { ApiError } from '@/api/client';
+import { guestApiPaths, guestApiRequest } from '@/api/guestApiRequest';
 import {
   ClientInfoBodySchema,
   HomeBodySchema,
@@ -22,24 +22,14 @@ import { ok, type Result } from '@/lib/result';
 import { languageCode } from '@/lib/text';
 import { settings } from '@/settings';
 
-/** The path after the base URL of each request. `lang` is a language code. */
-export const guestApiPaths = makeGuestApiPaths(() => settings.appId);
-
-async function request<T>(
-  path: Result<string, ApiError>,
-  schema: Decoder<T>,
-): Promise<Result<T, ApiError>> {
-  if (!path.ok) return path;
-  const body = await getJson(settings.guestApiUrl + path.value);
-  return body.ok ? decode(schema, body.value) : body;
-}
+export { guestApiPaths };
 
 function data<T>(result: Result<{ data: T }, ApiError>): Result<T, ApiError> {
   return result.ok ? ok(result.value.data) : result;
 }
 
 export async function fetchToken(): Promise<Result<string, ApiError>> {
-  const body = await request(
+  const body = await guestApiRequest(
     guestApiPaths.token(settings.apiAccount, settings.apiPassword),
     TokenBodySchema,
   );
@@ -48,12 +38,12 @@ export async function fetchToken(): Promise<Result<string, ApiError>> {
 
 /** The theme; the start screen passes `settings.staticToken`. */
 export async function fetchTheme(token: string): Promise<Result<ThemeRecord, ApiError>> {
-  return data(await request(guestApiPaths.theme(token), ThemeBodySchema));
+  return data(await guestApiRequest(guestApiPaths.theme(token), ThemeBodySchema));
 }
 
 /** The structure's records; the start screen passes `settings.staticToken`. */
 export async function fetchClientInfo(token: string): Promise<Result<ClientInfo[], ApiError>> {
-  return data(await request(guestApiPaths.clientInfo(token), ClientInfoBodySchema));
+  return data(await guestApiRequest(guestApiPaths.clientInfo(token), ClientInfoBodySchema));
 }
 
 /**
@@ -64,7 +54,7 @@ export async function fetchHome(
   lang: string,
   token: string,
 ): Promise<Result<(HomeEntry | null)[], ApiError>> {
-  return data(await request(guestApiPaths.home(languageCode(lang), token), HomeBodySchema));
+  return data(await guestApiRequest(guestApiPaths.home(languageCode(lang), token), HomeBodySchema));
 }
 
 export async function fetchPages(
@@ -73,7 +63,10 @@ export async function fetchPages(
   token: string,
 ): Promise<Result<PageEntry[], ApiError>> {
   return data(
-    await request(guestApiPaths.pages(category, languageCode(lang), token), PagesBodySchema),
+    await guestApiRequest(
+      guestApiPaths.pages(category, languageCode(lang), token),
+      PagesBodySchema,
+    ),
   );
 }
 
@@ -81,5 +74,7 @@ export async function fetchTours(
   lang: string,
   token: string,
 ): Promise<Result<TourEntry[], ApiError>> {
-  return data(await request(guestApiPaths.tours(languageCode(lang), token), ToursBodySchema));
+  return data(
+    await guestApiRequest(guestApiPaths.tours(languageCode(lang), token), ToursBodySchema),
+  );
 }

@@ -1,0 +1,21 @@
+/**
+ * One Guest API request: the path for this build's application id, the GET, and the decoding.
+ * Free of the schema library, so the start screen's requests (`startApi.ts`) and all the others
+ * (`guestApi.ts`) share it.
+ */
+import { decode, getJson, type ApiError, type Decoder } from '@/api/client';
+import { makeGuestApiPaths } from '@/api/guestApiPaths';
+import type { Result } from '@/lib/result';
+import { settings } from '@/settings';
+
+/** The path after the base URL of each request. `lang` is a language code. */
+export const guestApiPaths = makeGuestApiPaths(() => settings.appId);
+
+export async function guestApiRequest<T>(
+  path: Result<string, ApiError>,
+  schema: Decoder<T>,
+): Promise<Result<T, ApiError>> {
+  if (!path.ok) return path;
+  const body = await getJson(settings.guestApiUrl + path.value);
+  return body.ok ? decode(schema, body.value) : body;
+}
