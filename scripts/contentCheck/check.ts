@@ -13,7 +13,6 @@ import {
   PageEntrySchema,
   ThemeRecordSchema,
   TourEntrySchema,
-  type HomeEntry,
   type PageEntry,
 } from '@/api/records';
 import { themeColour } from '@/app/LinguaContext';
@@ -21,7 +20,7 @@ import type { Result } from '@/lib/result';
 import { telLink } from '@/platform/linkingRules';
 import { readMapPosition } from '@/platform/mapPosition';
 import { pageAddress } from '@/platform/webviewRules';
-import { MAX_TILE_INDEX, tileTarget } from '@/screens/home/tiles';
+import { MAX_TILE_INDEX, tileOf, tileTarget } from '@/screens/home/tiles';
 import { webPageAddress } from '@/screens/webview/pageTitle';
 
 import { dataList, decodeList, decodeRecord, type DroppedRecord } from './decodeAnswer';
@@ -317,7 +316,7 @@ class Checker {
       if (!filled(record.titolo))
         warning(section, label, 'has no title (the side menu shows its nome)');
       this.picture(section, label, record.immagineHTTPS);
-      const target = tileTarget(homeTile(record, nome));
+      const target = tileTarget(tileOf(record, nome, 1));
       if (target.route === 'Categories') {
         if (!opens.categories.has(nome)) opens.categories.set(nome, record.titolo);
       } else if (target.route === 'WebView') {
@@ -416,19 +415,6 @@ class Checker {
       this.address(section, label, webPageAddress(record));
     }
   }
-}
-
-function homeTile(entry: HomeEntry, nome: string) {
-  return {
-    id: entry.id,
-    nome,
-    titolo: entry.titolo,
-    testobreve: entry.testobreve ?? '',
-    tipologia: entry.tipologia ?? '',
-    immagine: entry.immagineHTTPS ?? '',
-    link: entry.link,
-    span: 1 as const,
-  };
 }
 
 let placed = 0;

@@ -24,6 +24,20 @@ export function spanFor(index: number, weatherAvailable: boolean): 1 | 2 {
   return WIDE_INDICES.has(index) ? 2 : 1;
 }
 
+/** The tile of one home entry with a `nome`, in the given span. */
+export function tileOf(entry: HomeEntry, nome: string, span: 1 | 2): HomeTile {
+  return {
+    id: entry.id,
+    nome,
+    titolo: entry.titolo,
+    testobreve: entry.testobreve ?? '',
+    tipologia: entry.tipologia ?? '',
+    immagine: entry.immagineHTTPS ?? '',
+    link: entry.link,
+    span,
+  };
+}
+
 /**
  * Tiles of a home answer in order. The index counts every element of the answer, including
  * those without a `nome` and those that did not decode (null), so skipping one never shifts the
@@ -38,16 +52,7 @@ export function buildTiles(
     if (index >= MAX_TILE_INDEX || entry === null) return;
     const { nome } = entry;
     if (nome === null || nome === undefined) return;
-    tiles.push({
-      id: entry.id,
-      nome,
-      titolo: entry.titolo,
-      testobreve: entry.testobreve ?? '',
-      tipologia: entry.tipologia ?? '',
-      immagine: entry.immagineHTTPS ?? '',
-      link: entry.link,
-      span: spanFor(index, weatherAvailable),
-    });
+    tiles.push(tileOf(entry, nome, spanFor(index, weatherAvailable)));
   });
   return tiles;
 }
