@@ -313,3 +313,21 @@ export async function enterApp(page: Page, language?: StartLanguage): Promise<vo
   await expect(login).toBeHidden();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
+
+/** The keys of the app's saved content (its IndexedDB database) in the page; none when absent. */
+export async function savedContentKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('saved-content');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('info')) return resolve([]);
+          const all = db.transaction('info').objectStore('info').getAllKeys();
+          all.onsuccess = () => resolve(all.result.map(String));
+          all.onerror = () => resolve([]);
+        };
+      }),
+  );
+}

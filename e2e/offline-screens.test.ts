@@ -10,7 +10,7 @@
  */
 import type { Page, TestInfo } from '@playwright/test';
 
-import { enterApp, expect, test } from './fixtures';
+import { enterApp, expect, test, savedContentKeys } from './fixtures';
 
 test.use({
   serviceWorkers: 'block',
@@ -32,23 +32,6 @@ function texts(testInfo: TestInfo) {
       ? 'Sei offline: non è possibile mostrare questa pagina.'
       : "You're offline, so this page can't be shown.",
   };
-}
-
-async function savedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('saved-content');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('info')) return resolve([]);
-          const all = db.transaction('info').objectStore('info').getAllKeys();
-          all.onsuccess = () => resolve(all.result.map(String));
-          all.onerror = () => resolve([]);
-        };
-      }),
-  );
 }
 
 async function homeTile(page: Page, nome: string): Promise<void> {
@@ -76,7 +59,7 @@ test('offline: seen screens show what was saved, the others say so; back online 
   await expect(showing(page, 'around-screen')).toBeVisible();
   await showing(page, 'tab-home').click();
   await expect
-    .poll(async () => (await savedKeys(page)).sort())
+    .poll(async () => (await savedContentKeys(page)).sort())
     .toEqual(
       expect.arrayContaining([`home:${t.lang}`, `pages:ristoranti:${t.lang}`, `tours:${t.lang}`]),
     );

@@ -16,7 +16,7 @@ import path from 'node:path';
 
 import type { LaunchOptions, Page } from '@playwright/test';
 
-import { expect, startServers, test } from './fixtures';
+import { expect, startServers, test, savedContentKeys } from './fixtures';
 
 type Language = { pick: RegExp; note: RegExp };
 const LANGUAGES: Record<string, Language> = {
@@ -36,20 +36,8 @@ async function enter(page: Page, url: string, language: Language): Promise<void>
 
 /** The keys of the saved-content database and of localStorage, read in the page. */
 async function storedKeys(page: Page): Promise<{ saved: string[]; local: string[] }> {
-  return page.evaluate(async () => {
-    const saved = await new Promise<string[]>((resolve, reject) => {
-      const open = indexedDB.open('saved-content');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('info')) return resolve([]);
-        const all = db.transaction('info').objectStore('info').getAllKeys();
-        all.onsuccess = () => resolve(all.result.map(String));
-        all.onerror = () => reject(all.error);
-      };
-    });
-    return { saved, local: Object.keys(localStorage) };
-  });
+  const saved = await savedContentKeys(page);
+  return { saved, local: await page.evaluate(() => Object.keys(localStorage)) };
 }
 
 test('after one visit the app opens offline and shows the saved Home and category', async ({

@@ -7,7 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
 import type { Service } from '../demo/faults';
-import { enterApp, expect, test } from './fixtures';
+import { enterApp, expect, test, savedContentKeys } from './fixtures';
 
 const FAILED: Record<string, RegExp> = {
   'it-IT': /Non è stato possibile caricare i contenuti\.\s*Riprova/,
@@ -58,23 +58,6 @@ for (const s of SCREENS) {
   });
 }
 
-async function savedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('saved-content');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('info')) return resolve([]);
-          const all = db.transaction('info').objectStore('info').getAllKeys();
-          all.onsuccess = () => resolve(all.result.map(String));
-          all.onerror = () => resolve([]);
-        };
-      }),
-  );
-}
-
 test('back online, Home loads again and its offline note goes', async ({
   page,
   context,
@@ -84,7 +67,7 @@ test('back online, Home loads again and its offline note goes', async ({
   const lang = testInfo.project.name === 'it-IT' ? 'it' : 'en';
   await enterApp(page);
   await expect(page.getByTestId('home-tile-ristoranti')).toBeVisible();
-  await expect.poll(() => savedKeys(page)).toContain(`home:${lang}`);
+  await expect.poll(() => savedContentKeys(page)).toContain(`home:${lang}`);
 
   // No answer from the back office: a new visit shows the saved tiles with the note.
   await demo.setFault('token', 'down');

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RetryButton } from '@/platform/RetryButton';
 
 /** The message that stands in for a page that is missing or failed, with an optional link. */
 export function PageViewCard({
@@ -74,30 +76,11 @@ export function PageViewOfflineCard({
       <Text testID={`${testID}-address`} style={offlineStyles.address} selectable numberOfLines={3}>
         {address}
       </Text>
-      <Pressable
-        testID={`${testID}-retry`}
-        accessibilityRole="button"
-        onPress={onRetry}
-        hitSlop={6}
-        style={({ pressed }) => [offlineStyles.button, pressed && offlineStyles.pressed]}
-      >
-        <Text style={offlineStyles.buttonText}>{texts.retry ?? '↻'}</Text>
-      </Pressable>
+      <RetryButton testID={`${testID}-retry`} label={texts.retry ?? '↻'} onPress={onRetry} />
     </PageViewCard>
   );
 }
 
 const offlineStyles = StyleSheet.create({
   address: { color: '#555', fontSize: 14, textAlign: 'center' },
-  button: {
-    minHeight: 48,
-    minWidth: 160,
-    paddingHorizontal: 24,
-    borderRadius: 24,
-    backgroundColor: '#33414a',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.75 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });

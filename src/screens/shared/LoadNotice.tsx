@@ -4,11 +4,12 @@
  * yet"; in a browser, which has no pull-to-refresh, a "Try again" button under it. Any other
  * failure says so only in a browser: phones keep their silence and the pull gesture.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ApiError } from '@/api/client';
 import { t } from '@/i18n/catalogue';
 import { connectivity } from '@/platform/connectivity';
+import { RetryButton } from '@/platform/RetryButton';
 
 export type LoadProblem = 'offline' | 'failed';
 
@@ -44,15 +45,7 @@ export function LoadNotice({
         {message}
       </Text>
       {connectivity.offersRetry ? (
-        <Pressable
-          testID={`${testID}-retry`}
-          accessibilityRole="button"
-          onPress={onRetry}
-          hitSlop={6}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{t('load_retry', lang)}</Text>
-        </Pressable>
+        <RetryButton testID={`${testID}-retry`} label={t('load_retry', lang)} onPress={onRetry} />
       ) : null}
     </View>
   );
@@ -61,15 +54,4 @@ export function LoadNotice({
 const styles = StyleSheet.create({
   box: { paddingTop: 72, paddingHorizontal: 32, alignItems: 'center', gap: 18 },
   text: { fontSize: 16, lineHeight: 22, color: '#4a5560', textAlign: 'center' },
-  button: {
-    minHeight: 48,
-    minWidth: 160,
-    paddingHorizontal: 24,
-    borderRadius: 24,
-    backgroundColor: '#33414a',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.75 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });
