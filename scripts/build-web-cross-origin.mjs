@@ -12,6 +12,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { APP_BUILD_ENV } from './build-web.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,6 +28,7 @@ if (new URL(BACK_OFFICE).origin !== BACK_OFFICE) {
 
 const env = {
   ...process.env,
+  ...APP_BUILD_ENV,
   EXPO_PUBLIC_GUEST_API_URL: BACK_OFFICE,
   EXPO_PUBLIC_OPEN_METEO_URL: BACK_OFFICE,
   EXPO_PUBLIC_NOMINATIM_URL: BACK_OFFICE,

@@ -10,6 +10,15 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 const EXPO_BIN = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
 /**
+ * How the app's own bundles are built: the bundler drops the exports nobody imports (the
+ * libraries' unused parts), so every chunk carries only the code the app runs.
+ */
+export const APP_BUILD_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * Runs `expo export` for one platform. `projectDir` is the Expo project (the app by default),
  * `outputDir` is relative to it. `env` adds variables to the build's; `tmpDir` is the temp folder
  * (Metro's cache lives in it), `clear` empties that cache first. Throws when the export fails.
@@ -34,7 +43,14 @@ export function expoExport({
   const run = spawnSync(EXPO_BIN, args, {
     cwd: projectDir,
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', TMPDIR: tmp, CI: process.env.CI ?? '1' },
+    env: {
+      ...process.env,
+      ...(projectDir === ROOT ? APP_BUILD_ENV : {}),
+      ...env,
+      EXPO_OFFLINE: '1',
+      TMPDIR: tmp,
+      CI: process.env.CI ?? '1',
+    },
     encoding: 'utf8',
   });
   if (run.status !== 0) {
