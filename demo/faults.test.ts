@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { networkInterfaces } from 'node:os';
 
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import {
   ClientInfoBodySchema,
@@ -39,7 +39,7 @@ type ServiceCase = {
 /** Guest API answers are judged by the app's own decoders. */
 function guestApi(
   path: (token: string) => string,
-  schema: z.ZodType,
+  schema: z.ZodMiniType,
   emptyData: unknown = [],
 ): ServiceCase {
   return {

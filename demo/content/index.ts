@@ -5,7 +5,7 @@
  * the app cannot drift apart. Lists are served as written, since the app reads them leniently.
  */
 import { isDeepStrictEqual } from 'node:util';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import {
   listSchemas,
@@ -48,7 +48,7 @@ function localise(value: unknown, lang: Lang): unknown {
   return value;
 }
 
-export function decodeStrict<T>(schema: z.ZodType<T>, raw: unknown, where: string): T {
+export function decodeStrict<T>(schema: z.ZodMiniType<T>, raw: unknown, where: string): T {
   const decoded = schema.safeParse(raw);
   if (!decoded.success) {
     throw new Error(`demo content ${where} does not decode: ${decoded.error.message}`);
@@ -63,7 +63,7 @@ export function decodeStrict<T>(schema: z.ZodType<T>, raw: unknown, where: strin
 
 type ListSchema = (options: {
   onDrop: (drop: DropReport) => void;
-}) => z.ZodType<unknown[], unknown>;
+}) => z.ZodMiniType<unknown[], unknown>;
 
 function decodeList<T>(schema: ListSchema, raw: readonly unknown[], where: string): T[] {
   const drops: string[] = [];

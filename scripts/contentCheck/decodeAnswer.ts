@@ -4,7 +4,7 @@
  * each element is decoded on its own with the app's element schema, so a dropped one can be
  * named. The reason is the members the decoder refused, never their values.
  */
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 export type DroppedRecord = { index: number; raw: unknown; reason: string };
 
@@ -20,7 +20,7 @@ export function dataList(body: unknown): unknown[] | null {
   return Array.isArray(data) ? data : null;
 }
 
-function reasonOf(error: z.ZodError): string {
+function reasonOf(error: z.core.$ZodError): string {
   const members = new Set(
     error.issues.map((issue) =>
       issue.path.length === 0 ? 'the record itself' : issue.path.map(String).join('.'),
@@ -31,7 +31,7 @@ function reasonOf(error: z.ZodError): string {
 
 /** Decodes one record; the reason when the app would not take it. */
 export function decodeRecord<T>(
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
   raw: unknown,
 ): { ok: true; value: T } | { ok: false; reason: string } {
   try {
@@ -46,7 +46,7 @@ export function decodeRecord<T>(
 }
 
 /** Each element decoded with the app's element schema, in order. */
-export function decodeList<T>(schema: z.ZodType<T>, items: readonly unknown[]): DecodedList<T> {
+export function decodeList<T>(schema: z.ZodMiniType<T>, items: readonly unknown[]): DecodedList<T> {
   const result: DecodedList<T> = { records: [], dropped: [] };
   items.forEach((raw, index) => {
     const decoded = decodeRecord(schema, raw);

@@ -2,7 +2,7 @@
  * The around-us map's address lookup and the maps search link it opens. The API key goes only
  * into the request; no error or log text carries it (errors are kinds and status codes).
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decode, getJson, type ApiError } from '@/api/client';
 import { err, ok, type Result } from '@/lib/result';
@@ -10,7 +10,7 @@ import { encodeComponent } from '@/lib/text';
 import { settings } from '@/settings';
 
 const GeocodeBodySchema = z.object({
-  results: z.array(z.unknown()).min(1),
+  results: z.array(z.unknown()).check(z.minLength(1)),
 });
 const FirstResultSchema = z.object({ formatted_address: z.string() });
 

@@ -2,7 +2,7 @@
  * Back-office answers as they really come: nulls and numbers where the screens read text, text
  * where they read numbers, deep nesting. A record stays unless what draws or keys it is unusable.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decode } from '@/api/client';
 import {
@@ -22,7 +22,7 @@ import { createMemoryContentCache } from '@/platform/contentCacheMemory';
 
 function decodeData(kind: keyof typeof answerSchemas, data: unknown[]) {
   const drops: DropReport[] = [];
-  const schema: z.ZodType<{ data: unknown[] }, unknown> = answerSchemas[kind]((drop) =>
+  const schema: z.ZodMiniType<{ data: unknown[] }, unknown> = answerSchemas[kind]((drop) =>
     drops.push(drop),
   );
   const decoded = decode(schema, { data });
@@ -201,9 +201,12 @@ describe('deep nesting', () => {
   });
 
   test('a decoder that throws is a decode failure, never an exception', () => {
-    const throwing = z.unknown().transform(() => {
-      throw new RangeError('Maximum call stack size exceeded');
-    });
+    const throwing = z.pipe(
+      z.unknown(),
+      z.transform(() => {
+        throw new RangeError('Maximum call stack size exceeded');
+      }),
+    );
     expect(decode(throwing, {})).toEqual({ ok: false, error: { kind: 'decode' } });
   });
 });
@@ -238,7 +241,7 @@ describe('records are stored as delivered, read leniently', () => {
   ])('%s on arrival reads back from saved content', async (_name, kind, raw) => {
     const saved = createSavedContent(createMemoryContentCache(), { now: () => 1_000 });
     const { value } = decodeData(kind, raw);
-    const schema = savedSchemas[kind] as z.ZodType<unknown[], unknown>;
+    const schema = savedSchemas[kind] as z.ZodMiniType<unknown[], unknown>;
     await saved.loadWithSaved('k', schema, async () => ok(value));
     await saved.settled();
     const read = await saved.loadWithSaved('k', schema, async () => ({

@@ -14,7 +14,7 @@
  * counts. Each drop is reported to `onDrop` and logged once per decoded answer for each record
  * kind and member, by name, never with a value.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { rememberDelivered } from '@/api/delivered';
 
@@ -24,11 +24,11 @@ export type Id = z.infer<typeof IdSchema>;
 
 // ---- Start screen records: token, theme and structure (kept small and separate) ----
 
-export const ApiTokenSchema = z.object({ token: z.string().min(1) });
+export const ApiTokenSchema = z.object({ token: z.string().check(z.minLength(1)) });
 export type ApiToken = z.infer<typeof ApiTokenSchema>;
 
 /** A missing or non-text colour decodes as empty: only that value is empty. */
-const colourField = z.string().catch('');
+const colourField = z.catch(z.string(), '');
 
 export const ThemeRecordSchema = z.object({
   URL: colourField,
@@ -48,10 +48,13 @@ export type ThemeRecord = z.infer<typeof ThemeRecordSchema>;
  * Structure fields are stored as their text form ("null" for null), so any scalar is accepted;
  * anything else reads as absent.
  */
-const scalar = z.union([z.string(), z.number(), z.boolean(), z.null()]).optional().catch(undefined);
+const scalar = z.catch(
+  z.optional(z.union([z.string(), z.number(), z.boolean(), z.null()])),
+  undefined,
+);
 
 export const ClientInfoSchema = z.looseObject({
-  NomeCliente: z.string().catch(''),
+  NomeCliente: z.catch(z.string(), ''),
   Coordinate: scalar,
   Email: scalar,
   Indirizzo: scalar,
@@ -68,25 +71,25 @@ function textOf(value: unknown): string | undefined {
 }
 
 /** Text the screens read; a number is its text, anything else is absent. */
-export const lenientText = z.unknown().optional().transform(textOf);
+export const lenientText = z.pipe(z.optional(z.unknown()), z.transform(textOf));
 /** The same, where null means something of its own and stays null. */
-export const nullableText = z
-  .unknown()
-  .optional()
-  .transform((value) => (value === null ? null : textOf(value)));
+export const nullableText = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) => (value === null ? null : textOf(value))),
+);
 /** A number the screens read; a text that is a number counts, anything else is 0. */
-const lenientNumber = z
-  .unknown()
-  .optional()
-  .transform((value) => {
+const lenientNumber = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) => {
     const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
     return typeof number === 'number' && Number.isFinite(number) ? number : 0;
-  });
+  }),
+);
 /** A list member: null or anything but a list is an absent list. */
-const lenientArray = z
-  .unknown()
-  .optional()
-  .transform((value) => (Array.isArray(value) ? (value as unknown[]) : undefined));
+const lenientArray = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) => (Array.isArray(value) ? (value as unknown[]) : undefined)),
+);
 
 // ---- Content records ----
 
@@ -103,10 +106,13 @@ export type HomeEntry = {
   [member: string]: unknown;
 };
 
-export const HomeEntrySchema: z.ZodType<HomeEntry, unknown> = z.looseObject({
+export const HomeEntrySchema: z.ZodMiniType<HomeEntry, unknown> = z.looseObject({
   id: IdSchema,
   nome: nullableText,
-  titolo: lenientText.transform((value) => value ?? ''),
+  titolo: z.pipe(
+    lenientText,
+    z.transform((value) => value ?? ''),
+  ),
   testobreve: lenientText,
   tipologia: lenientText,
   immagineHTTPS: lenientText,
@@ -137,7 +143,7 @@ export type PageEntry = {
 
 /** One page record without its `children`, which `pageList` decodes one level down only. */
 const PageFieldsSchema = z.looseObject({
-  id: IdSchema.optional(),
+  id: z.optional(IdSchema),
   Nome: lenientText,
   Titolo: nullableText,
   titolo: lenientText,
@@ -158,8 +164,9 @@ const PageFieldsSchema = z.looseObject({
  * One page record on its own, as the screens read it, for a check that walks the levels itself:
  * its `children` are left to the caller.
  */
-export const PageEntrySchema: z.ZodType<PageEntry, unknown> = PageFieldsSchema.transform(
-  ({ children: _children, ...fields }): PageEntry => fields,
+export const PageEntrySchema: z.ZodMiniType<PageEntry, unknown> = z.pipe(
+  PageFieldsSchema,
+  z.transform(({ children: _children, ...fields }): PageEntry => fields),
 );
 
 export type TourEntry = {
@@ -172,8 +179,8 @@ export type TourEntry = {
   [member: string]: unknown;
 };
 
-export const TourEntrySchema: z.ZodType<TourEntry, unknown> = z.looseObject({
-  name: z.unknown().transform(textOf).pipe(z.string()),
+export const TourEntrySchema: z.ZodMiniType<TourEntry, unknown> = z.looseObject({
+  name: z.pipe(z.pipe(z.unknown(), z.transform(textOf)), z.string()),
   image: lenientText,
   rating_summary: lenientNumber,
   duration_values: lenientNumber,
@@ -217,7 +224,7 @@ const TITLE_MEMBERS: Record<RecordKind, readonly string[]> = {
 function describeDrop(
   kind: RecordKind,
   item: unknown,
-  error: z.ZodError | null,
+  error: z.core.$ZodError | null,
   path: string,
 ): DropReport {
   if (typeof item !== 'object' || item === null || Array.isArray(item)) {
@@ -262,7 +269,7 @@ function dropSink(onDrop: OnDrop | undefined): OnDrop {
 /** Decodes one element; null (and a report) when it is dropped. Never throws. */
 function element<T>(
   kind: RecordKind,
-  schema: z.ZodType<T, unknown>,
+  schema: z.ZodMiniType<T, unknown>,
   item: unknown,
   path: string,
   report: OnDrop,
@@ -317,24 +324,27 @@ type ListOptions = {
 function listSchema<T>(
   decodeItems: (items: readonly unknown[], report: OnDrop) => T[],
   { onDrop, strict = false }: ListOptions,
-): z.ZodType<T[], unknown> {
-  return z.array(z.unknown()).transform((items, ctx) => {
-    let dropped = false;
-    const sink = dropSink(onDrop);
-    const decoded = decodeItems(items, (drop) => {
-      if (!drop.path.includes('.children')) dropped = true;
-      sink(drop);
-    });
-    if (strict && dropped) {
-      ctx.issues.push({ code: 'custom', message: 'record non valido', input: items });
-      return z.NEVER;
-    }
-    return decoded;
-  });
+): z.ZodMiniType<T[], unknown> {
+  return z.pipe(
+    z.array(z.unknown()),
+    z.transform((items, ctx) => {
+      let dropped = false;
+      const sink = dropSink(onDrop);
+      const decoded = decodeItems(items, (drop) => {
+        if (!drop.path.includes('.children')) dropped = true;
+        sink(drop);
+      });
+      if (strict && dropped) {
+        ctx.issues.push({ code: 'custom', message: 'record non valido', input: items });
+        return z.NEVER;
+      }
+      return decoded;
+    }),
+  );
 }
 
 /** Elements of a list of one kind; the ones that do not decode are left out. */
-function flatList<T>(kind: RecordKind, schema: z.ZodType<T, unknown>) {
+function flatList<T>(kind: RecordKind, schema: z.ZodMiniType<T, unknown>) {
   return (items: readonly unknown[], report: OnDrop): T[] =>
     items.flatMap((item, index) => {
       const decoded = element(kind, schema, item, `data[${index}]`, report);
@@ -386,7 +396,7 @@ export function answerDrops(
   body: unknown,
 ): { decoded: boolean; drops: DropReport[] } {
   const drops: DropReport[] = [];
-  const schema: z.ZodType<unknown, unknown> = answerSchemas[kind]((drop) => drops.push(drop));
+  const schema: z.ZodMiniType<unknown, unknown> = answerSchemas[kind]((drop) => drops.push(drop));
   try {
     return { decoded: schema.safeParse(body).success, drops };
   } catch {

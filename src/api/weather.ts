@@ -3,7 +3,7 @@
  * there. Both answers are kept whole; the tile reads three figures and the city from them.
  */
 import { Platform } from 'react-native';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decode, getJson, type ApiError } from '@/api/client';
 import { APP_VERSION } from '@/version';
@@ -16,7 +16,7 @@ import { readStructurePosition } from '@/storage/structure';
 export type ForecastRecord = Record<string, unknown>;
 export type PlaceRecord = Record<string, unknown>;
 
-const JsonObjectSchema: z.ZodType<Record<string, unknown>> = z.looseObject({});
+const JsonObjectSchema: z.ZodMiniType<Record<string, unknown>> = z.looseObject({});
 
 /** The reverse-geocoding service refuses anonymous library agents, so the app names itself. */
 export const APP_USER_AGENT = `VeniceGuestGuide/${APP_VERSION}`;

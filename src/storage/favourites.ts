@@ -2,7 +2,7 @@
  * Favourites: one store entry per marked item, under a key built from the item (the key forms
  * are stored data and must not change), holding the item's record as JSON text.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { deliveredRecord, IdSchema, lenientText, nullableText, type Id } from '@/api/records';
 import { err, ok, type Result } from '@/lib/result';
@@ -50,8 +50,8 @@ export type FavouriteRecord = {
   [member: string]: unknown;
 };
 
-export const FavouriteRecordSchema: z.ZodType<FavouriteRecord, unknown> = z.looseObject({
-  id: IdSchema.optional().catch(undefined),
+export const FavouriteRecordSchema: z.ZodMiniType<FavouriteRecord, unknown> = z.looseObject({
+  id: z.catch(z.optional(IdSchema), undefined),
   name: lenientText,
   Nome: lenientText,
   Titolo: nullableText,
