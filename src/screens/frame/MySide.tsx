@@ -4,7 +4,6 @@
  * new screen and leaves the drawer open. Entries Home saved carry the "offline — saved on" note;
  * with none saved and no network, the panel says the guest is offline.
  */
-import { Image } from 'expo-image';
 import {
   Platform,
   Pressable,
@@ -24,6 +23,7 @@ import { labelOr } from '@/i18n/labels';
 import { showAlert } from '@/platform/alert';
 import { removeIsLoaded } from '@/storage/favourites';
 import { STORE_KEYS, storeGet } from '@/storage/store';
+import { Picture } from '@/platform/picture';
 
 import { SavedNote } from '../SavedNote';
 import { entryTarget } from '../shared/entryTarget';
@@ -115,7 +115,7 @@ export function SideMenu({ entries, ready, savedAt, offline }: SideMenuEntries) 
     <View testID="side-menu" style={[styles.panel, { backgroundColor: background }]}>
       <View style={[styles.logoBox, { height: height * 0.15, backgroundColor: background }]}>
         {logoApi !== '' ? (
-          <Image
+          <Picture
             testID="side-logo"
             source={{ uri: logoApi }}
             contentFit="contain"

@@ -1,5 +1,4 @@
 /** The two kinds of Home tile: a picture that opens its page, and the weather box. */
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import arrowRed from '@/assets/arrow_red.png';
 import { t } from '@/i18n/catalogue';
 import { CoverPicture } from '@/screens/shared/CoverPicture';
 import { labelOr } from '@/i18n/labels';
+import { Picture } from '@/platform/picture';
 
 import type { WeatherPair } from './weatherLookup';
 
@@ -52,7 +52,7 @@ export const PictureTile = memo(function PictureTile({
 function RangeEnd({ arrow, figure }: { arrow: typeof arrowRed; figure: string }) {
   return (
     <View style={styles.pair}>
-      <Image
+      <Picture
         source={arrow}
         style={styles.arrow}
         contentFit="contain"

@@ -1,11 +1,11 @@
 /** A fixed page about the partner tour operator's charity mascot; it loads nothing. */
-import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useNav } from '@/app/navigation';
 import mascot from '@/assets/mascot_remo.png';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { Picture } from '@/platform/picture';
 
 import {
   MASCOT_BODY,
@@ -37,7 +37,7 @@ export default function MascotteSolidale() {
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
       >
-        <Image
+        <Picture
           testID="mascot-picture"
           source={mascot}
           contentFit="cover"

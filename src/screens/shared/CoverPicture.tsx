@@ -1,6 +1,7 @@
 /** A picture from the Guest API filling its box. */
-import { Image, type ImageStyle } from 'expo-image';
-import type { StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 
 /**
  * Kept on disk for offline use and faded in. It is silent to screen readers (an empty label,
@@ -17,7 +18,7 @@ export function CoverPicture({
   recycled?: boolean;
 }) {
   return (
-    <Image
+    <Picture
       source={{ uri }}
       contentFit="cover"
       cachePolicy="memory-disk"

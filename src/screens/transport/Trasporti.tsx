@@ -2,7 +2,6 @@
  * The structure's transport pages (water taxi, connections, public transport): one row each,
  * opening its page inside the app. Loads on every focus and twice per pull.
  */
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -21,6 +20,7 @@ import { LoadNotice } from '@/screens/shared/LoadNotice';
 import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
 import { useSavedRecords, type RecordSource } from '@/screens/shared/useSavedRecords';
 import { labelOr } from '@/i18n/labels';
+import { Picture } from '@/platform/picture';
 
 const CATEGORY = 'trasporti';
 const TRANSPORT: RecordSource<PageEntry> = {
@@ -68,7 +68,7 @@ const TransportRow = memo(function TransportRow({
       <Text style={styles.title} numberOfLines={3}>
         {label}
       </Text>
-      <Image
+      <Picture
         source={arrowRight}
         style={styles.arrow}
         contentFit="contain"
