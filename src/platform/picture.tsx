@@ -1,8 +1,8 @@
 /**
- * A picture filling its box: a bundled asset or an address. On phones it is expo-image (disk
- * cache, fade-in, recycling in lists); the browser twin (./picture.web.tsx) draws a plain <img>.
+ * A picture filling its box: a bundled asset or an address. `picture.native.tsx` draws it with
+ * expo-image (disk cache, fade-in, recycling in lists), `picture.web.tsx` as a plain <img>.
  */
-import { Image } from 'expo-image';
+import type { ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 /** A bundled picture (`import x from './x.png'`) or a picture's address. */
@@ -27,6 +27,6 @@ export type PictureProps = {
   testID?: string;
 };
 
-export function Picture(props: PictureProps) {
-  return <Image {...props} />;
-}
+export type PictureComponent = (props: PictureProps) => ReactElement;
+
+export { Picture } from './picture.native';

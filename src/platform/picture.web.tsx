@@ -6,7 +6,7 @@
 import { useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PictureProps, PictureSource } from '@/platform/picture';
+import type { PictureComponent, PictureSource } from '@/platform/picture';
 
 /** Bundled pictures arrive in the web build as `{ uri, width, height }`. */
 function addressOf(source: PictureSource): string {
@@ -18,7 +18,7 @@ function addressOf(source: PictureSource): string {
 
 type Phase = 'loading' | 'shown' | 'failed';
 
-export function Picture({
+export const Picture: PictureComponent = function Picture({
   source,
   contentFit,
   contentPosition = 'center',
@@ -27,7 +27,7 @@ export function Picture({
   style,
   accessibilityLabel,
   testID,
-}: PictureProps) {
+}) {
   const uri = addressOf(source);
   // Keyed by address: a new picture in the same box starts over (hidden until it has arrived).
   const [phase, setPhase] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
@@ -64,7 +64,7 @@ export function Picture({
       )}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
