@@ -106,6 +106,35 @@ test('browser back stays in step when one move removes several screens', async (
   await expect(page).not.toHaveURL(/screen=/);
 });
 
+test("the page asks for the theme and the logo while the app's script is still on its way", async ({
+  page,
+  watch,
+}) => {
+  // The start screen's script is held back until the page's own requests have gone out.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const theme = (url: string) => url.includes(`/colori/`) && url.endsWith(`/${DEMO_STATIC_TOKEN}`);
+  const clientInfo = (url: string) =>
+    url.includes('/info-cliente/') && url.endsWith(`/${DEMO_STATIC_TOKEN}`);
+  const logo = (url: string) => url.endsWith('/assets/logo.png');
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => watch.requests.filter(logo).length).toBe(1);
+  expect(watch.requests.filter(theme)).toHaveLength(1);
+  expect(watch.requests.filter(clientInfo)).toHaveLength(1);
+  await expect(page.getByTestId('start-login-button')).toHaveCount(0);
+
+  release();
+  await expect(page.getByTestId('start-login-button')).toBeVisible();
+  await expect(page.getByTestId('start-logo')).toBeVisible();
+  // The app took those answers: nothing was asked twice.
+  expect(watch.requests.filter(theme)).toHaveLength(1);
+  expect(watch.requests.filter(clientInfo)).toHaveLength(1);
+});
+
 test('no log line carries the static token or an issued token', async ({ page, watch, demo }) => {
   await page.goto('/');
   await page.getByTestId('start-login-button').click();

@@ -12,7 +12,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { APP_BUILD_ENV } from './build-web.mjs';
+import { addStartRequests, APP_BUILD_ENV } from './build-web.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -69,6 +69,7 @@ if (run.status !== 0) {
   console.error(`expo export failed (exit ${run.status ?? run.signal})`);
   process.exit(1);
 }
+addStartRequests(OUT, env);
 await buildServiceWorker(OUT);
 writeFileSync(STAMP, `${hash}\n`);
 writeFileSync(`${OUT}.json`, `${JSON.stringify({ backOfficeUrl: BACK_OFFICE })}\n`);

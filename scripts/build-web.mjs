@@ -58,6 +58,36 @@ export function expoExport({
     throw new Error(`expo export --platform ${platform} failed (exit ${run.status ?? run.signal})`);
   }
   if (platform === 'web') deferCommonChunk(path.resolve(projectDir, outputDir));
+  if (platform === 'web' && projectDir === ROOT) {
+    addStartRequests(path.resolve(projectDir, outputDir), { ...process.env, ...env });
+  }
+}
+
+/**
+ * Writes into the page the script that starts the start screen's requests while the app's own
+ * script downloads (scripts/startRequests.ts), built from the same settings as the bundle.
+ */
+export function addStartRequests(outputDir, env) {
+  const file = path.join(outputDir, 'index.html');
+  if (!existsSync(file)) return;
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(ROOT, 'scripts', 'startRequests.ts')],
+    { cwd: ROOT, env, encoding: 'utf8' },
+  );
+  if (run.status !== 0) {
+    throw new Error(`the start requests script failed: ${run.stderr ?? run.signal}`);
+  }
+  const script = run.stdout.trim();
+  if (script === '') return;
+  const html = readFileSync(file, 'utf8');
+  const anchor = html.indexOf('</title>');
+  if (anchor < 0) throw new Error(`${file} has no <title> to place the start requests after`);
+  const at = anchor + '</title>'.length;
+  writeFileSync(
+    file,
+    `${html.slice(0, at)}\n    <script>\n${script}\n    </script>${html.slice(at)}`,
+  );
 }
 
 /** The page's name for the chunk of code the lazily loaded chunks share (src/app/loadStack.web.ts). */
