@@ -12,7 +12,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { addStartRequests, APP_BUILD_ENV } from './build-web.mjs';
+import { addStartRequests, APP_BUILD_ENV, deferCommonChunk, nameStackChunk } from './build-web.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -69,6 +69,8 @@ if (run.status !== 0) {
   console.error(`expo export failed (exit ${run.status ?? run.signal})`);
   process.exit(1);
 }
+deferCommonChunk(OUT);
+nameStackChunk(OUT);
 addStartRequests(OUT, env);
 await buildServiceWorker(OUT);
 writeFileSync(STAMP, `${hash}\n`);

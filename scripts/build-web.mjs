@@ -2,7 +2,7 @@
 // Offline (EXPO_OFFLINE=1) and with the temp folder inside the project, so Metro's and expo's
 // caches stay in `.tmp/` instead of the system temp folder.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -59,8 +59,32 @@ export function expoExport({
   }
   if (platform === 'web') deferCommonChunk(path.resolve(projectDir, outputDir));
   if (platform === 'web' && projectDir === ROOT) {
+    nameStackChunk(path.resolve(projectDir, outputDir));
     addStartRequests(path.resolve(projectDir, outputDir), { ...process.env, ...env });
   }
+}
+
+/** The page's name for the screen stack's chunk (src/app/loadStack.web.ts). */
+export const STACK_CHUNK_META = 'lazy-stack-chunk';
+
+/**
+ * Names the screen stack's chunk in the page, beside the start screen's script, so the stack's
+ * loader can fetch it and run its modules a few at a time while the guest reads the start
+ * screen. A build of the app always has that chunk: without it the build fails.
+ */
+export function nameStackChunk(outputDir) {
+  const file = path.join(outputDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const index = html.match(/<script src="([^"]*\/)index-[0-9a-f]+\.js" defer><\/script>/);
+  const chunks = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const stack = existsSync(chunks)
+    ? readdirSync(chunks).filter((name) => /^RootNavigator-[0-9a-f]+\.js$/.test(name))
+    : [];
+  if (!index || stack.length !== 1) {
+    throw new Error(`${outputDir}: expected one index script and one RootNavigator chunk`);
+  }
+  const meta = `<meta name="${STACK_CHUNK_META}" content="${index[1]}${stack[0]}" />`;
+  writeFileSync(file, html.replace(index[0], `${meta}${index[0]}`));
 }
 
 /**
