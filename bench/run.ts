@@ -43,6 +43,8 @@ import { androidBundleMeasurement, heapMeasurement } from './heapAndBundle';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+/** How long a guest reads the start screen before pressing, for the second login row. */
+const READING_MS = 2000;
 
 export const measurements: Measurement[] = [
   {
@@ -102,15 +104,20 @@ export const measurements: Measurement[] = [
     measure: async (ctx) => {
       const tile = '[data-testid^="home-tile-"]';
       const weather = '[data-testid="home-tile-meteo"]';
-      const app = await measureInBrowser(ctx, ctx.app, async (page, target) => {
-        await markWhenDrawn(page, [target.firstScreen, tile, weather]);
-        await page.goto(target.url);
-        await readMarks(page, [target.firstScreen]);
-        const pressedAt = await page.evaluate(() => performance.now());
-        await page.click(target.firstScreen);
-        const marks = await readMarks(page, [tile, weather]);
-        return { home: marks[tile]! - pressedAt, weather: marks[weather]! - pressedAt };
-      });
+      // Pressed the moment the button is drawn, and, as a guest does, after reading the screen.
+      const pressAfter = (readingMs: number) =>
+        measureInBrowser(ctx, ctx.app, async (page, target) => {
+          await markWhenDrawn(page, [target.firstScreen, tile, weather]);
+          await page.goto(target.url);
+          await readMarks(page, [target.firstScreen]);
+          if (readingMs > 0) await page.waitForTimeout(readingMs);
+          const pressedAt = await page.evaluate(() => performance.now());
+          await page.click(target.firstScreen);
+          const marks = await readMarks(page, [tile, weather]);
+          return { home: marks[tile]! - pressedAt, weather: marks[weather]! - pressedAt };
+        });
+      const app = await pressAfter(0);
+      const read = await pressAfter(READING_MS);
       const reference = await measureInBrowser(ctx, ctx.reference, async (page, target) => {
         await markWhenDrawn(page, [target.firstScreen]);
         await page.goto(target.url);
@@ -120,6 +127,12 @@ export const measurements: Measurement[] = [
       return [
         row('login press to Home tiles drawn', 'ms', app.home, reference.screen),
         row('login press to weather tile drawn', 'ms', app.weather, reference.screen),
+        row(
+          `login press to Home tiles drawn, pressed after ${READING_MS / 1000} s`,
+          'ms',
+          read.home,
+          reference.screen,
+        ),
       ];
     },
   },
