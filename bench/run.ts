@@ -63,16 +63,21 @@ export const measurements: Measurement[] = [
     measure: async (ctx) => {
       const load = async (target: Target) =>
         measureInBrowser(ctx, target, async (page) => {
-          await markWhenDrawn(page, [target.firstScreen]);
+          await markWhenDrawn(page, [target.firstDrawn, target.firstScreen]);
           await page.goto(target.url);
-          const marks = await readMarks(page, [target.firstScreen]);
-          return { paint: await firstPaint(page), screen: marks[target.firstScreen]! };
+          const marks = await readMarks(page, [target.firstDrawn, target.firstScreen]);
+          return {
+            paint: await firstPaint(page),
+            screen: marks[target.firstDrawn]!,
+            live: marks[target.firstScreen]!,
+          };
         });
       const a = await load(ctx.app);
       const r = await load(ctx.reference);
       return [
         row('time to first paint', 'ms', a.paint, r.paint),
         row('time to first screen drawn', 'ms', a.screen, r.screen),
+        row("time to first screen live (the app's own drawn)", 'ms', a.live, r.live),
       ];
     },
   },
@@ -86,10 +91,10 @@ export const measurements: Measurement[] = [
           ctx,
           target,
           async (page) => {
-            await markWhenDrawn(page, [target.firstScreen]);
+            await markWhenDrawn(page, [target.firstDrawn]);
             await page.goto(target.url);
-            const marks = await readMarks(page, [target.firstScreen]);
-            return { bytes: await bytesRequestedBefore(page, marks[target.firstScreen]!) };
+            const marks = await readMarks(page, [target.firstDrawn]);
+            return { bytes: await bytesRequestedBefore(page, marks[target.firstDrawn]!) };
           },
           3,
         );
@@ -192,12 +197,15 @@ async function main(): Promise<void> {
       dir: appDir,
       url: appServer.url,
       firstScreen: '[data-testid="start-login-button"]',
+      // The page's own copy of the start screen (public/index.html), then the app's.
+      firstDrawn: '#start-shell .shell-login, [data-testid="start-login-button"]',
     },
     reference: {
       label: 'reference',
       dir: blankDir,
       url: blankServer.url,
       firstScreen: '[data-testid="blank-text"]',
+      firstDrawn: '[data-testid="blank-text"]',
     },
     browser,
     chromiumPath,

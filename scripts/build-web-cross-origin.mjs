@@ -12,7 +12,13 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { addStartRequests, APP_BUILD_ENV, deferCommonChunk, nameStackChunk } from './build-web.mjs';
+import {
+  addStartRequests,
+  APP_BUILD_ENV,
+  deferCommonChunk,
+  nameStackChunk,
+  runScriptsAfterFirstFrame,
+} from './build-web.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -72,6 +78,7 @@ if (run.status !== 0) {
 deferCommonChunk(OUT);
 nameStackChunk(OUT);
 addStartRequests(OUT, env);
+runScriptsAfterFirstFrame(OUT);
 await buildServiceWorker(OUT);
 writeFileSync(STAMP, `${hash}\n`);
 writeFileSync(`${OUT}.json`, `${JSON.stringify({ backOfficeUrl: BACK_OFFICE })}\n`);

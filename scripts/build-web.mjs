@@ -61,8 +61,63 @@ export function expoExport({
   if (platform === 'web' && projectDir === ROOT) {
     nameStackChunk(path.resolve(projectDir, outputDir));
     addStartRequests(path.resolve(projectDir, outputDir), { ...process.env, ...env });
+    runScriptsAfterFirstFrame(path.resolve(projectDir, outputDir));
   }
 }
+
+/** How long the app's scripts wait, at most, for the start screen's logo to be drawn. */
+export const LOGO_WAIT_MS = 250;
+
+/**
+ * The app's scripts are fetched at once (preloaded from the page's head) but run only after the
+ * page's own start screen has been drawn, with its logo when that comes within LOGO_WAIT_MS:
+ * running them is a long task, and on a fast network it would otherwise come before the first
+ * frame, leaving the guest with a blank page until the app draws.
+ */
+export function runScriptsAfterFirstFrame(outputDir) {
+  const file = path.join(outputDir, 'index.html');
+  let html = readFileSync(file, 'utf8');
+  const tag = /<script src="([^"]+)" defer><\/script>/g;
+  const sources = [...html.matchAll(tag)].map((found) => found[1]);
+  if (sources.length === 0) throw new Error(`${file}: no app scripts to run`);
+  html = html.replace(tag, '');
+  const preloads = sources
+    .map((src) => `\n    <link rel="preload" as="script" href="${src}" />`)
+    .join('');
+  const head = html.indexOf('</title>') + '</title>'.length;
+  html = `${html.slice(0, head)}${preloads}${html.slice(head)}`;
+  const loader = [
+    '<script>',
+    '(function () {',
+    `  var sources = ${JSON.stringify(sources)};`,
+    '  var started = false;',
+    '  function run() {',
+    '    if (started) return;',
+    '    started = true;',
+    '    sources.forEach(function (src) {',
+    "      var script = document.createElement('script');",
+    '      script.src = src;',
+    '      script.async = false;',
+    '      document.body.appendChild(script);',
+    '    });',
+    '  }',
+    `  var requests = window[${JSON.stringify(START_REQUESTS_GLOBAL)}];`,
+    '  requestAnimationFrame(function () {',
+    '    setTimeout(function () {',
+    '      if (requests && requests.logoDrawn) requests.logoDrawn.then(run, run);',
+    '      else run();',
+    `      setTimeout(run, ${LOGO_WAIT_MS});`,
+    '    }, 0);',
+    '  });',
+    '})();',
+    '</script>',
+  ].join('\n');
+  const end = html.lastIndexOf('</body>');
+  writeFileSync(file, `${html.slice(0, end)}${loader}\n${html.slice(end)}`);
+}
+
+/** Where the page keeps the requests it started early (src/platform/startRequests.web.ts). */
+const START_REQUESTS_GLOBAL = '__startRequests';
 
 /** The page's name for the screen stack's chunk (src/app/loadStack.web.ts). */
 export const STACK_CHUNK_META = 'lazy-stack-chunk';

@@ -1,8 +1,9 @@
 /**
  * The part of the web page that starts the start screen's two Guest API requests (theme and
  * client info, with the static token) while the app's script is still downloading, and fetches
- * the logo the theme names as soon as it is known: the start screen then draws its logo with
- * its first frame instead of after two more round trips. The app takes these requests in place
+ * the logo the theme names as soon as it is known: the page's own copy of the start screen shows
+ * it at once, and the app's start screen draws it with its first frame instead of after two more
+ * round trips. The app takes these requests in place
  * of its own (`src/platform/startRequests.web.ts`); everything else is as if it had sent them.
  *
  * The addresses are built from the build's own settings with the app's own rules. With the
@@ -40,19 +41,51 @@ export function startRequestsScript(raw: RawSettings): string | null {
     // The app reads the answers and reports their failures; here a failure is only not early.
     '    requests[url].catch(function () {});',
     '  });',
+    // Settles once the logo is on the page's start screen (or there is none to show): the
+    // app's scripts wait for it a moment, so that screen is drawn whole before they run.
+    '  var drawn;',
+    '  requests.logoDrawn = new Promise(function (resolve) { drawn = resolve; });',
+    '  function afterFrame() {',
+    '    requestAnimationFrame(function () { setTimeout(drawn, 0); });',
+    '  }',
     '  requests[theme]',
     '    .then(function (answer) { return answer.ok ? answer.clone().json() : null; })',
     '    .then(function (body) {',
     '      var logo = body && body.data && body.data.URL;',
-    "      if (typeof logo !== 'string' || logo === '') return;",
+    "      if (typeof logo !== 'string' || logo === '') return drawn();",
     '      var address = new URL(logo, location.href);',
-    "      if (address.protocol !== 'http:' && address.protocol !== 'https:') return;",
+    "      if (address.protocol !== 'http:' && address.protocol !== 'https:') return drawn();",
     '      var picture = new Image();',
     "      picture.fetchPriority = 'high';",
     '      picture.src = address.href;',
     '      requests.logo = picture;',
+    // The page's own start screen (#start-shell) shows it too, if it is drawn already; if not,
+    // it takes the address from `requests.logo` when it is.
+    "      var shell = document.getElementById('start-shell-logo');",
+    '      if (shell) {',
+    '        shell.src = address.href;',
+    '        shell.hidden = false;',
+    '      }',
+    // On the screen: as the browser reports the page's logo painted where it can, else once
+    // the picture is decoded and a frame has gone by.
+    '      var timing = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];',
+    "      if (shell && timing.indexOf('element') >= 0) {",
+    '        var painted = new PerformanceObserver(function (list) {',
+    '          var entries = list.getEntries();',
+    '          for (var i = 0; i < entries.length; i += 1) {',
+    "            if (entries[i].identifier === 'start-logo') {",
+    '              painted.disconnect();',
+    '              return drawn();',
+    '            }',
+    '          }',
+    '        });',
+    "        painted.observe({ type: 'element', buffered: true });",
+    '        shell.onerror = drawn;',
+    '      } else {',
+    '        (shell || picture).decode().then(afterFrame, afterFrame);',
+    '      }',
     '    })',
-    '    .catch(function () {});',
+    '    .catch(function () { drawn(); });',
     '})();',
   ].join('\n');
 }
