@@ -61,6 +61,9 @@ test('the stack chunk loads after the shared one, once, whether the prefetch or 
   const prefetch = loadStackChunk();
   const press = loadStackChunk();
   await Promise.resolve();
+  // Fetched beside the shared chunk, run only after it.
+  const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+  expect(preloads.map((link) => [link.as, link.href.endsWith(STACK)])).toEqual([['script', true]]);
   expect(scripts(STACK)).toHaveLength(0);
   scripts()[0]!.dispatchEvent(new Event('load'));
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -41,8 +41,26 @@ export function loadCommonChunk(): Promise<void> {
   return loadNamedChunk(COMMON_CHUNK_META).then(() => undefined);
 }
 
-/** The screen stack's chunk, after the shared one; false when the page names none. */
+const preloaded = new Set<string>();
+
+/** Starts fetching the chunk `meta` names, without running it; once. */
+function preloadNamedChunk(meta: string): void {
+  const src = document.querySelector<HTMLMetaElement>(meta)?.content;
+  if (!src || preloaded.has(src) || loading.has(src)) return;
+  preloaded.add(src);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = src;
+  document.head.appendChild(link);
+}
+
+/**
+ * The screen stack's chunk, run after the shared one (its modules need it) but fetched beside
+ * it; false when the page names none.
+ */
 export async function loadStackChunk(): Promise<boolean> {
+  preloadNamedChunk(STACK_CHUNK_META);
   await loadCommonChunk();
   return loadNamedChunk(STACK_CHUNK_META);
 }
