@@ -27,8 +27,13 @@ export type Target = {
   dir: string;
   /** Where the demo back office serves it. */
   url: string;
-  /** CSS selector of the first screen's marker: drawn means the first screen is up. */
+  /** CSS selector of the first screen's marker, once the app runs it: drawn means it is live. */
   firstScreen: string;
+  /**
+   * CSS selector of what the guest first sees of the first screen: the page's own copy of it,
+   * drawn before the app's script has run, or the app's.
+   */
+  firstDrawn: string;
 };
 
 export type BenchContext = {
@@ -67,7 +72,9 @@ export function median(values: number[]): number {
 /** The scripts index.html loads at start, as files inside the build folder. */
 export function initialScripts(dir: string): string[] {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!);
+  // Loaded by a tag of their own, or preloaded by the page and run by its loader.
+  const tags = /<script\b[^>]*\bsrc="([^"]+)"|<link rel="preload" as="script" href="([^"]+)"/g;
+  const sources = [...html.matchAll(tags)].map((m) => (m[1] ?? m[2])!);
   return sources.map((src) => path.join(dir, decodeURIComponent(src.replace(/^\/+/, ''))));
 }
 

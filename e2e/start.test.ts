@@ -106,6 +106,66 @@ test('browser back stays in step when one move removes several screens', async (
   await expect(page).not.toHaveURL(/screen=/);
 });
 
+test('before the app has run, the page draws the start screen and asks for its logo; the app draws over it in the same places', async ({
+  page,
+  watch,
+  shot,
+}, testInfo) => {
+  const texts = testInfo.project.name === 'it-IT' ? TEXTS.it : TEXTS.en;
+  // The start screen's script is held back until the page's own requests have gone out.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const theme = (url: string) => url.includes(`/colori/`) && url.endsWith(`/${DEMO_STATIC_TOKEN}`);
+  const clientInfo = (url: string) =>
+    url.includes('/info-cliente/') && url.endsWith(`/${DEMO_STATIC_TOKEN}`);
+  const logo = (url: string) => url.endsWith('/assets/logo.png');
+  await page.goto('/', { waitUntil: 'commit' });
+
+  const pageCopy = page.locator('#start-shell');
+  await expect(pageCopy.locator('.shell-welcome')).toHaveText(texts.welcome);
+  await expect(pageCopy.locator('.shell-login')).toHaveText(texts.button);
+  await expect(page.locator('#start-shell-logo')).toBeVisible();
+  expect(watch.requests.filter(logo)).toHaveLength(1);
+  expect(watch.requests.filter(theme)).toHaveLength(1);
+  expect(watch.requests.filter(clientInfo)).toHaveLength(1);
+  await expect(page.getByTestId('start-login-button')).toHaveCount(0);
+  await shot('start-page-copy');
+  const boxes = (selectors: string[]) =>
+    Promise.all(selectors.map((selector) => page.locator(selector).first().boundingBox()));
+  const drawnByPage = await boxes([
+    '#start-shell-logo',
+    '.shell-welcome',
+    '.shell-picker',
+    '.shell-login',
+  ]);
+
+  release();
+  await expect(page.getByTestId('start-login-button')).toBeVisible();
+  await expect(page.getByTestId('start-logo')).toBeVisible();
+  const drawnByApp = await boxes([
+    '[data-testid="start-logo"]',
+    '[data-testid="start-welcome"]',
+    '[data-testid="start-language-dropdown"]',
+    '[data-testid="start-login-button"]',
+  ]);
+  drawnByApp.forEach((box, index) => {
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(box![side] - drawnByPage[index]![side])).toBeLessThanOrEqual(1);
+    }
+  });
+  // The app took the page's answers: nothing was asked twice.
+  expect(watch.requests.filter(theme)).toHaveLength(1);
+  expect(watch.requests.filter(clientInfo)).toHaveLength(1);
+
+  await page.getByTestId('start-login-button').click();
+  await expect(page.getByTestId('login-screen')).toBeAttached();
+  await expect(pageCopy).toHaveCount(0);
+});
+
 test('no log line carries the static token or an issued token', async ({ page, watch, demo }) => {
   await page.goto('/');
   await page.getByTestId('start-login-button').click();

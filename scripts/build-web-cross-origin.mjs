@@ -12,7 +12,13 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { APP_BUILD_ENV } from './build-web.mjs';
+import {
+  addStartRequests,
+  APP_BUILD_ENV,
+  deferCommonChunk,
+  nameStackChunk,
+  runScriptsAfterFirstFrame,
+} from './build-web.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -69,6 +75,10 @@ if (run.status !== 0) {
   console.error(`expo export failed (exit ${run.status ?? run.signal})`);
   process.exit(1);
 }
+deferCommonChunk(OUT);
+nameStackChunk(OUT);
+addStartRequests(OUT, env);
+runScriptsAfterFirstFrame(OUT);
 await buildServiceWorker(OUT);
 writeFileSync(STAMP, `${hash}\n`);
 writeFileSync(`${OUT}.json`, `${JSON.stringify({ backOfficeUrl: BACK_OFFICE })}\n`);

@@ -2,7 +2,7 @@
 // Offline (EXPO_OFFLINE=1) and with the temp folder inside the project, so Metro's and expo's
 // caches stay in `.tmp/` instead of the system temp folder.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -58,6 +58,115 @@ export function expoExport({
     throw new Error(`expo export --platform ${platform} failed (exit ${run.status ?? run.signal})`);
   }
   if (platform === 'web') deferCommonChunk(path.resolve(projectDir, outputDir));
+  if (platform === 'web' && projectDir === ROOT) {
+    nameStackChunk(path.resolve(projectDir, outputDir));
+    addStartRequests(path.resolve(projectDir, outputDir), { ...process.env, ...env });
+    runScriptsAfterFirstFrame(path.resolve(projectDir, outputDir));
+  }
+}
+
+/** How long the app's scripts wait, at most, for the start screen's logo to be drawn. */
+export const LOGO_WAIT_MS = 250;
+
+/**
+ * The app's scripts are fetched at once (preloaded from the page's head) but run only after the
+ * page's own start screen has been drawn, with its logo when that comes within LOGO_WAIT_MS:
+ * running them is a long task, and on a fast network it would otherwise come before the first
+ * frame, leaving the guest with a blank page until the app draws.
+ */
+export function runScriptsAfterFirstFrame(outputDir) {
+  const file = path.join(outputDir, 'index.html');
+  let html = readFileSync(file, 'utf8');
+  const tag = /<script src="([^"]+)" defer><\/script>/g;
+  const sources = [...html.matchAll(tag)].map((found) => found[1]);
+  if (sources.length === 0) throw new Error(`${file}: no app scripts to run`);
+  html = html.replace(tag, '');
+  const preloads = sources
+    .map((src) => `\n    <link rel="preload" as="script" href="${src}" />`)
+    .join('');
+  const head = html.indexOf('</title>') + '</title>'.length;
+  html = `${html.slice(0, head)}${preloads}${html.slice(head)}`;
+  const loader = [
+    '<script>',
+    '(function () {',
+    `  var sources = ${JSON.stringify(sources)};`,
+    '  var started = false;',
+    '  function run() {',
+    '    if (started) return;',
+    '    started = true;',
+    '    sources.forEach(function (src) {',
+    "      var script = document.createElement('script');",
+    '      script.src = src;',
+    '      script.async = false;',
+    '      document.body.appendChild(script);',
+    '    });',
+    '  }',
+    `  var requests = window[${JSON.stringify(START_REQUESTS_GLOBAL)}];`,
+    '  requestAnimationFrame(function () {',
+    '    setTimeout(function () {',
+    '      if (requests && requests.logoDrawn) requests.logoDrawn.then(run, run);',
+    '      else run();',
+    `      setTimeout(run, ${LOGO_WAIT_MS});`,
+    '    }, 0);',
+    '  });',
+    '})();',
+    '</script>',
+  ].join('\n');
+  const end = html.lastIndexOf('</body>');
+  writeFileSync(file, `${html.slice(0, end)}${loader}\n${html.slice(end)}`);
+}
+
+/** Where the page keeps the requests it started early (src/platform/startRequests.web.ts). */
+const START_REQUESTS_GLOBAL = '__startRequests';
+
+/** The page's name for the screen stack's chunk (src/app/loadStack.web.ts). */
+export const STACK_CHUNK_META = 'lazy-stack-chunk';
+
+/**
+ * Names the screen stack's chunk in the page, beside the start screen's script, so the stack's
+ * loader can fetch it and run its modules a few at a time while the guest reads the start
+ * screen. A build of the app always has that chunk: without it the build fails.
+ */
+export function nameStackChunk(outputDir) {
+  const file = path.join(outputDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const index = html.match(/<script src="([^"]*\/)index-[0-9a-f]+\.js" defer><\/script>/);
+  const chunks = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const stack = existsSync(chunks)
+    ? readdirSync(chunks).filter((name) => /^RootNavigator-[0-9a-f]+\.js$/.test(name))
+    : [];
+  if (!index || stack.length !== 1) {
+    throw new Error(`${outputDir}: expected one index script and one RootNavigator chunk`);
+  }
+  const meta = `<meta name="${STACK_CHUNK_META}" content="${index[1]}${stack[0]}" />`;
+  writeFileSync(file, html.replace(index[0], `${meta}${index[0]}`));
+}
+
+/**
+ * Writes into the page the script that starts the start screen's requests while the app's own
+ * script downloads (scripts/startRequests.ts), built from the same settings as the bundle.
+ */
+export function addStartRequests(outputDir, env) {
+  const file = path.join(outputDir, 'index.html');
+  if (!existsSync(file)) return;
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(ROOT, 'scripts', 'startRequests.ts')],
+    { cwd: ROOT, env, encoding: 'utf8' },
+  );
+  if (run.status !== 0) {
+    throw new Error(`the start requests script failed: ${run.stderr ?? run.signal}`);
+  }
+  const script = run.stdout.trim();
+  if (script === '') return;
+  const html = readFileSync(file, 'utf8');
+  const anchor = html.indexOf('</title>');
+  if (anchor < 0) throw new Error(`${file} has no <title> to place the start requests after`);
+  const at = anchor + '</title>'.length;
+  writeFileSync(
+    file,
+    `${html.slice(0, at)}\n    <script>\n${script}\n    </script>${html.slice(at)}`,
+  );
 }
 
 /** The page's name for the chunk of code the lazily loaded chunks share (src/app/loadStack.web.ts). */

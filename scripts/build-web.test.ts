@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 import { pathToFileURL } from 'node:url';
 
 // The build scripts are plain ES modules for node: they are run the way the build runs them.
@@ -37,4 +38,114 @@ test('the page names the shared chunk instead of loading it, and keeps its other
 
 test('a build without a shared chunk (no lazily loaded code) is left as it is', () => {
   expect(deferred(RUNTIME + INDEX)).toBe(`<html><head>${RUNTIME}${INDEX}</head></html>`);
+});
+
+/** Runs the stack-naming step on a page with `scripts` and the chunk files `chunks`. */
+function withStackNamed(scripts: string, chunks: string[]): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'build-web-'));
+  try {
+    writeFileSync(path.join(dir, 'index.html'), `<html><head>${scripts}</head></html>`);
+    const web = path.join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(web, { recursive: true });
+    chunks.forEach((chunk) => writeFileSync(path.join(web, chunk), ''));
+    execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { nameStackChunk } from ${JSON.stringify(MODULE)}; nameStackChunk(process.argv[1]);`,
+        dir,
+      ],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    return readFileSync(path.join(dir, 'index.html'), 'utf8');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+test('the page names the screen stack chunk beside the start screen script', () => {
+  expect(withStackNamed(RUNTIME + INDEX, ['index-cc33.js', 'RootNavigator-dd44.js'])).toBe(
+    `<html><head>${RUNTIME}<meta name="lazy-stack-chunk" content="/_expo/static/js/web/RootNavigator-dd44.js" />${INDEX}</head></html>`,
+  );
+});
+
+test('a build of the app without its screen stack chunk fails', () => {
+  expect(() => withStackNamed(RUNTIME + INDEX, ['index-cc33.js'])).toThrow();
+});
+
+describe('the app scripts run after the first frame', () => {
+  const PAGE = `<html><head><title>Guide</title></head><body><div id="root"></div>${RUNTIME}${INDEX}</body></html>`;
+  const RUNTIME_SRC = '/_expo/static/js/web/__expo-metro-runtime-aa11.js';
+  const INDEX_SRC = '/_expo/static/js/web/index-cc33.js';
+
+  function built(): string {
+    const dir = mkdtempSync(path.join(tmpdir(), 'build-web-'));
+    try {
+      writeFileSync(path.join(dir, 'index.html'), PAGE);
+      execFileSync(process.execPath, [
+        '--input-type=module',
+        '-e',
+        `import { runScriptsAfterFirstFrame } from ${JSON.stringify(MODULE)}; runScriptsAfterFirstFrame(process.argv[1]);`,
+        dir,
+      ]);
+      return readFileSync(path.join(dir, 'index.html'), 'utf8');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+
+  /** Runs the page's loader; `logoDrawn` stands for the start requests' promise, if any. */
+  function loader(html: string, logoDrawn?: Promise<void>) {
+    const code = html.match(/<script>\n([\s\S]*?)<\/script>\n<\/body>/)![1]!;
+    const appended: { src: string; async: boolean }[] = [];
+    const frames: (() => void)[] = [];
+    jest.useFakeTimers();
+    vm.runInNewContext(code, {
+      window: logoDrawn ? { __startRequests: { logoDrawn } } : {},
+      requestAnimationFrame: (next: () => void) => frames.push(next),
+      setTimeout,
+      document: {
+        createElement: () => ({ src: '', async: true }),
+        body: { appendChild: (script: { src: string; async: boolean }) => appended.push(script) },
+      },
+    });
+    return { appended, frame: () => frames.splice(0).forEach((next) => next()) };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test('the page preloads the scripts in its head and loads them itself, in order', () => {
+    const html = built();
+    expect(html).not.toContain(' defer>');
+    expect(html).toContain(
+      `<title>Guide</title>\n    <link rel="preload" as="script" href="${RUNTIME_SRC}" />\n    <link rel="preload" as="script" href="${INDEX_SRC}" />`,
+    );
+  });
+
+  test.each([
+    ['no start requests', () => undefined],
+    ['the logo drawn (or no logo to draw)', () => Promise.resolve()],
+  ])('with %s, they run once the first frame is drawn', async (_case, logoDrawn) => {
+    const page = loader(built(), logoDrawn());
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(page.appended).toEqual([]);
+    page.frame();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(page.appended).toEqual([
+      { src: RUNTIME_SRC, async: false },
+      { src: INDEX_SRC, async: false },
+    ]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(page.appended).toHaveLength(2);
+  });
+
+  test('a logo that takes long holds them back no longer than a moment', async () => {
+    const page = loader(built(), new Promise(() => undefined));
+    page.frame();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(page.appended).toEqual([]);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(page.appended).toHaveLength(2);
+  });
 });

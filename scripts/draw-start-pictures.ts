@@ -1,8 +1,8 @@
 /**
  * Draws the app's own background picture (a stylised lagoon at dusk) and its icon. The icon is
  * written as a PNG file to src/assets; the background as WebP (about a fifth of the PNG's bytes)
- * to src/assets for the phones and to public/start-background.webp, a stable name the web page
- * preloads before its script runs. Needs `cwebp` (Debian: `apt-get install webp`). Run with
+ * to src/assets for the phones and, smaller, to public/start-background.webp, a stable name the
+ * web page preloads before its script runs. Needs `cwebp` (Debian: `apt-get install webp`). Run with
  * `npx tsx scripts/draw-start-pictures.ts`; the output is committed, so builds never run this.
  *
  * Every pixel is computed from a few shapes (sky and water gradients, the sun, a skyline, mooring
@@ -10,7 +10,7 @@
  * small, since PNG's row filters then leave almost nothing to compress.
  */
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { bestFilterRows, encodePng } from './lib/png';
@@ -207,16 +207,28 @@ function write(name: string, scene: Scene): void {
   console.log(`${name}: ${scene.width}x${scene.height}, ${png.length} bytes`);
 }
 
-/** Lossy WebP at quality 80: the smooth gradients show no loss at phone size. */
-function writeWebp(name: string, scene: Scene, copies: string[]): void {
+/**
+ * Lossy WebP at quality 80 for the phones: the smooth gradients show no loss at phone size. The
+ * web page's copy is smaller still (540 px wide, quality 75, about 12 KB): it is downloaded
+ * beside the start screen's script, so every byte of it delays the first screen.
+ */
+function writeWebp(name: string, scene: Scene, webCopy: string): void {
   const tmp = join(ROOT, '.tmp');
   mkdirSync(tmp, { recursive: true });
   const png = join(tmp, `${name}.png`);
   writeFileSync(png, drawPng(scene));
   const out = join(ROOT, 'src', 'assets', name);
   execFileSync('cwebp', ['-quiet', '-q', '80', '-m', '6', png, '-o', out]);
-  for (const copy of copies) copyFileSync(out, join(ROOT, copy));
   console.log(`${name}: ${scene.width}x${scene.height}, ${statSync(out).size} bytes`);
+  const web = join(ROOT, webCopy);
+  const webWidth = 540;
+  const webHeight = Math.round((scene.height * webWidth) / scene.width);
+  execFileSync('cwebp', [
+    ...['-quiet', '-q', '75', '-m', '6'],
+    ...['-resize', String(webWidth), String(webHeight)],
+    ...[png, '-o', web],
+  ]);
+  console.log(`${webCopy}: ${webWidth}x${webHeight}, ${statSync(web).size} bytes`);
 }
 
 const width = 720;
@@ -224,7 +236,7 @@ const height = 1560;
 writeWebp(
   'background.webp',
   { width, height, horizon: 0.64, sunX: width * 0.47, sunR: width * 0.1 },
-  ['public/start-background.webp'],
+  'public/start-background.webp',
 );
 write('icon.png', {
   width: 1024,

@@ -1,8 +1,12 @@
 /**
- * Draws the web app's home-screen icons (public/icons/icon-192.png and icon-512.png) from the
- * app's own 1024 px icon, by averaging each target pixel's area of the source. Run:
- * `npx tsx scripts/draw-web-icons.ts` (the source is 8-bit RGB or RGBA, not interlaced).
+ * Draws the web app's home-screen icons (public/icons/icon-192.png and icon-512.png) and its
+ * 32 px page icon (public/favicon.png) from the app's own 1024 px icon, by averaging each target
+ * pixel's area of the source, then reduces them to a palette with `pngquant` (Debian:
+ * `apt-get install pngquant`): the browser fetches the page icon and the manifest's icon while
+ * the start screen loads, so they are kept to a few KB. Run: `npx tsx scripts/draw-web-icons.ts`
+ * (the source is 8-bit RGB or RGBA, not interlaced).
  */
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,7 +15,11 @@ import { decodePng, encodePng, type RgbaPicture, unfilteredRows } from './lib/pn
 const ROOT = join(__dirname, '..');
 const SOURCE = join(ROOT, 'src', 'assets', 'icon.png');
 const OUT = join(ROOT, 'public', 'icons');
-const SIZES = [192, 512];
+const PICTURES = [
+  { size: 192, file: join(OUT, 'icon-192.png') },
+  { size: 512, file: join(OUT, 'icon-512.png') },
+  { size: 32, file: join(ROOT, 'public', 'favicon.png') },
+];
 
 /** Area averaging: each target pixel is the mean of the source area it covers. */
 function scale(source: RgbaPicture, size: number): RgbaPicture {
@@ -39,10 +47,19 @@ function scale(source: RgbaPicture, size: number): RgbaPicture {
 
 const source = decodePng(readFileSync(SOURCE));
 mkdirSync(OUT, { recursive: true });
-for (const size of SIZES) {
-  const file = join(OUT, `icon-${size}.png`);
+for (const { size, file } of PICTURES) {
   const { rgba } = scale(source, size);
   const rows = unfilteredRows(rgba, size * 4, size);
   writeFileSync(file, encodePng({ width: size, height: size, colour: 'rgba', rows }));
+  execFileSync('pngquant', [
+    '--quality',
+    '60-90',
+    '--speed',
+    '1',
+    '--force',
+    '--ext',
+    '.png',
+    file,
+  ]);
   console.log(`wrote ${file}`);
 }

@@ -140,7 +140,7 @@ export async function buildServiceWorker(distDir) {
     globPatterns: [
       'index.html',
       'manifest.webmanifest',
-      'favicon.ico',
+      'favicon.png',
       'start-background.webp',
       'icons/*.png',
       '_expo/static/**/*.{js,css}',

@@ -1,10 +1,56 @@
 import { z } from 'zod';
 
 import { decode, describeError, getJson, REQUEST_TIMEOUT_MS } from '@/api/client';
+import { START_REQUESTS_GLOBAL } from '@/platform/startRequests.web';
 import { installFakeFetch } from '@test-support/fakeFetch';
+
+// The browser's twin: the page may have started a request before the app ran.
+jest.mock('@/platform/startRequests', () => jest.requireActual('@/platform/startRequests.web'));
 
 afterEach(() => {
   jest.useRealTimers();
+});
+
+describe('getJson with a request the page started', () => {
+  const URL_A = 'https://h.example/colori/app/tok';
+  const started = (answer: Promise<unknown>) => {
+    // Rejections are read by getJson; the page's own script keeps them from being unhandled.
+    answer.catch(() => undefined);
+    Reflect.set(globalThis, START_REQUESTS_GLOBAL, { [URL_A]: answer });
+  };
+  const answer = (status: number, text: string) => ({ status, text: async () => text });
+
+  afterEach(() => Reflect.deleteProperty(globalThis, START_REQUESTS_GLOBAL));
+
+  test('reads its answer instead of sending the request again, and only the first time', async () => {
+    const calls = installFakeFetch({ body: { from: 'network' } });
+    started(Promise.resolve(answer(200, '{"from":"page"}')));
+    expect(await getJson(URL_A)).toEqual({ ok: true, value: { from: 'page' } });
+    expect(calls).toEqual([]);
+    expect(await getJson(URL_A)).toEqual({ ok: true, value: { from: 'network' } });
+    expect(calls).toHaveLength(1);
+  });
+
+  test.each([
+    ['a failed request', Promise.reject(new TypeError('Failed to fetch')), { kind: 'network' }],
+    ['an error answer', Promise.resolve(answer(503, 'down')), { kind: 'status', status: 503 }],
+    ['an answer that is not JSON', Promise.resolve(answer(200, '<html>')), { kind: 'decode' }],
+  ])('fails on %s as a request of its own would', async (_case, response, error) => {
+    const calls = installFakeFetch({ body: {} });
+    started(response);
+    expect(await getJson(URL_A)).toEqual({ ok: false, error });
+    expect(calls).toEqual([]);
+  });
+
+  test('a request with headers of its own is always sent', async () => {
+    const calls = installFakeFetch({ body: { from: 'network' } });
+    started(Promise.resolve(answer(200, '{"from":"page"}')));
+    expect(await getJson(URL_A, { headers: { Accept: 'application/json' } })).toEqual({
+      ok: true,
+      value: { from: 'network' },
+    });
+    expect(calls).toHaveLength(1);
+  });
 });
 
 describe('getJson', () => {

@@ -3,6 +3,7 @@
  * log `describeError` only.
  */
 import { err, ok, type Result } from '@/lib/result';
+import { takeStartRequest } from '@/platform/startRequests';
 
 export type ApiError = {
   kind: 'network' | 'timeout' | 'status' | 'decode' | 'refused';
@@ -37,11 +38,14 @@ export async function getJson(url: string, init: GetJsonInit = {}): Promise<Outc
   const request = async (): Promise<Outcome> => {
     let response: Response;
     try {
-      response = await fetch(url, {
-        method: 'GET',
-        headers: init.headers ?? {},
-        signal: controller.signal,
-      });
+      // The page may have sent this very request before the app ran (the start screen's).
+      const started = init.headers === undefined ? takeStartRequest(url) : undefined;
+      response = await (started ??
+        fetch(url, {
+          method: 'GET',
+          headers: init.headers ?? {},
+          signal: controller.signal,
+        }));
     } catch {
       return err({ kind: 'network' });
     }

@@ -12,6 +12,7 @@ import { SettingsProblemScreen } from '@/app/SettingsProblemScreen';
 import { StartScreen } from '@/app/StartScreen';
 import { useBranding } from '@/app/useBranding';
 import { AlertHost } from '@/platform/alert';
+import { removePageShell } from '@/platform/pageShell';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { settingsProblems } from '@/settings';
 import { STORE_KEYS, storeSet } from '@/storage/store';
@@ -55,6 +56,10 @@ function Shell() {
 
   useBranding();
   useEffect(registerServiceWorker, []);
+  // The page's own copy of the start screen lies beneath this one until the guest enters.
+  useEffect(() => {
+    if (stackShown) removePageShell();
+  }, [stackShown]);
 
   // The stack's code is fetched once the start screen is up and the browser idle (or at the
   // guest's first touch), and run at the first touch or key, when the guest is about to enter:

@@ -1,8 +1,9 @@
 /**
- * The browser twin of ./Backdrop.tsx, drawn with react-native-web's own Image: the start screen
- * shows two pictures only, so the first download goes without expo-image (its caching, placeholders
- * and transitions serve the screens behind the start screen, which load it with their own code).
+ * The browser twin of ./Backdrop.tsx, drawn without expo-image: the start screen shows two
+ * pictures only, so the first download goes without it (its caching, placeholders and transitions
+ * serve the screens behind the start screen, which load it with their own code).
  */
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { BackdropComponent, LogoComponent } from '@/app/Backdrop';
@@ -24,23 +25,26 @@ export const Backdrop: BackdropComponent = function Backdrop() {
 
 /**
  * The structure's logo, scaled to fit its box. The box is always laid out, but shows nothing
- * until the logo's address is known.
+ * until the logo's address is known, or when the picture cannot be loaded. A plain picture
+ * element, as the page's own copy of the start screen draws it (public/index.html): the app's
+ * start screen then shows the same picture in the same box, with nothing to load again.
  */
 export const Logo: LogoComponent = function Logo({ uri, label, style, testID }) {
+  const [failed, setFailed] = useState<string | null>(null);
   return (
     <View style={style} pointerEvents="none">
-      {uri ? (
-        <Image
-          source={{ uri }}
-          resizeMode="contain"
-          style={styles.fill}
-          accessible
-          accessibilityLabel={label}
-          testID={testID}
+      {uri && failed !== uri ? (
+        <img
+          src={uri}
+          alt={label}
+          data-testid={testID}
+          decoding="sync"
+          onError={() => setFailed(uri)}
+          style={fill}
         />
       ) : null}
     </View>
   );
 };
 
-const styles = StyleSheet.create({ fill: { flex: 1, width: '100%', height: '100%' } });
+const fill = { display: 'block', width: '100%', height: '100%', objectFit: 'contain' } as const;

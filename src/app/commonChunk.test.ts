@@ -2,13 +2,16 @@
  * @jest-environment jsdom
  */
 const COMMON = '/_expo/static/js/web/__common-abc.js';
+const STACK = '/_expo/static/js/web/RootNavigator-def.js';
 
-const scripts = () =>
-  [...document.head.querySelectorAll('script')].filter((s) => s.src.endsWith(COMMON));
+const scripts = (chunk = COMMON) =>
+  [...document.head.querySelectorAll('script')].filter((s) => s.src.endsWith(chunk));
 
 /** A fresh copy of the module (it remembers the shared chunk) on a page that names `COMMON`. */
-function freshLoader(named = true) {
-  document.head.innerHTML = named ? `<meta name="lazy-common-chunk" content="${COMMON}" />` : '';
+function freshLoader(named = true, stack = false) {
+  document.head.innerHTML =
+    (named ? `<meta name="lazy-common-chunk" content="${COMMON}" />` : '') +
+    (stack ? `<meta name="lazy-stack-chunk" content="${STACK}" />` : '');
   let loader: typeof import('@/app/commonChunk') | undefined;
   jest.isolateModules(() => {
     loader = jest.requireActual<typeof import('@/app/commonChunk')>('@/app/commonChunk');
@@ -51,4 +54,27 @@ test('a page that names no shared chunk (the development server) has nothing to 
   const { loadCommonChunk: loadStack } = freshLoader(false);
   await expect(loadStack()).resolves.toBeUndefined();
   expect(document.head.querySelectorAll('script')).toHaveLength(0);
+});
+
+test('the stack chunk loads after the shared one, once, whether the prefetch or the press asks first', async () => {
+  const { loadStackChunk } = freshLoader(true, true);
+  const prefetch = loadStackChunk();
+  const press = loadStackChunk();
+  await Promise.resolve();
+  // Fetched beside the shared chunk, run only after it.
+  const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+  expect(preloads.map((link) => [link.as, link.href.endsWith(STACK)])).toEqual([['script', true]]);
+  expect(scripts(STACK)).toHaveLength(0);
+  scripts()[0]!.dispatchEvent(new Event('load'));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(scripts(STACK)).toHaveLength(1);
+  scripts(STACK)[0]!.dispatchEvent(new Event('load'));
+  await expect(prefetch).resolves.toBe(true);
+  await expect(press).resolves.toBe(true);
+  expect(scripts(STACK)).toHaveLength(1);
+});
+
+test('a page that names no stack chunk says so, and the bundler loads it itself', async () => {
+  const { loadStackChunk } = freshLoader(false, false);
+  await expect(loadStackChunk()).resolves.toBe(false);
 });

@@ -1,28 +1,66 @@
-/** The web build's chunk of code shared by the lazily loaded chunks (see scripts/build-web.mjs). */
+/**
+ * The web build's chunks that the page names instead of loading (see scripts/build-web.mjs): the
+ * code shared by the lazily loaded chunks, and the screen stack's own chunk.
+ */
 
-/** Set by the build (scripts/build-web.mjs) when the page does not load the shared chunk. */
+/** Set by the build when the page does not load the shared chunk. */
 const COMMON_CHUNK_META = 'meta[name="lazy-common-chunk"]';
+/** Set by the build: the screen stack's chunk. */
+const STACK_CHUNK_META = 'meta[name="lazy-stack-chunk"]';
 
-let commonChunk: Promise<void> | null = null;
+const loading = new Map<string, Promise<boolean>>();
 
 /**
- * The code the lazily loaded chunks share, which the page itself does not load: once, before
- * the first of them. Without the page's note (a development server) there is nothing to load.
- * A failed load is forgotten, so the next try fetches it again.
+ * Runs the chunk the page names in `meta` (defining its modules, not running them): once, however
+ * often it is asked for. True once it is in, false when the page names no such chunk (a
+ * development server). A failed load is forgotten, so the next try fetches it again.
  */
+function loadNamedChunk(meta: string): Promise<boolean> {
+  const src = document.querySelector<HTMLMetaElement>(meta)?.content;
+  if (!src) return Promise.resolve(false);
+  let chunk = loading.get(src);
+  if (!chunk) {
+    chunk = new Promise<boolean>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.src = src;
+      script.onload = () => resolve(true);
+      script.onerror = () => {
+        script.remove();
+        loading.delete(src);
+        reject(new Error('a part of the app did not load'));
+      };
+      document.head.appendChild(script);
+    });
+    loading.set(src, chunk);
+  }
+  return chunk;
+}
+
+/** The code the lazily loaded chunks share, which the page itself does not load. */
 export function loadCommonChunk(): Promise<void> {
-  const src = document.querySelector<HTMLMetaElement>(COMMON_CHUNK_META)?.content;
-  if (!src) return Promise.resolve();
-  commonChunk ??= new Promise<void>((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = src;
-    script.onload = () => resolve();
-    script.onerror = () => {
-      script.remove();
-      commonChunk = null;
-      reject(new Error('the shared code did not load'));
-    };
-    document.head.appendChild(script);
-  });
-  return commonChunk;
+  return loadNamedChunk(COMMON_CHUNK_META).then(() => undefined);
+}
+
+const preloaded = new Set<string>();
+
+/** Starts fetching the chunk `meta` names, without running it; once. */
+function preloadNamedChunk(meta: string): void {
+  const src = document.querySelector<HTMLMetaElement>(meta)?.content;
+  if (!src || preloaded.has(src) || loading.has(src)) return;
+  preloaded.add(src);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = src;
+  document.head.appendChild(link);
+}
+
+/**
+ * The screen stack's chunk, run after the shared one (its modules need it) but fetched beside
+ * it; false when the page names none.
+ */
+export async function loadStackChunk(): Promise<boolean> {
+  preloadNamedChunk(STACK_CHUNK_META);
+  await loadCommonChunk();
+  return loadNamedChunk(STACK_CHUNK_META);
 }

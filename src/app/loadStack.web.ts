@@ -1,5 +1,6 @@
-import { loadCommonChunk } from '@/app/commonChunk';
+import { loadStackChunk } from '@/app/commonChunk';
 import type { LoadStack, PrefetchStack } from '@/app/loadStack';
+import { recordDefinitions, runOrder, runWhenIdle } from '@/app/warmModules';
 
 export { afterFirstScreen as scheduleStackLoad } from '@/app/afterFirstScreen';
 
@@ -10,7 +11,8 @@ export { afterFirstScreen as scheduleStackLoad } from '@/app/afterFirstScreen';
  * with the start screen's own downloads.
  */
 export const loadStack: LoadStack = async () => {
-  await loadCommonChunk();
+  // The chunk the page names is loaded once, whether the prefetch or the press asks first.
+  await loadStackChunk();
   return import('@/app/RootNavigator');
 };
 
@@ -18,13 +20,19 @@ export const loadStack: LoadStack = async () => {
 declare function __prefetchImport(path: string): void;
 
 /**
- * Fetches the stack's chunks while the guest chooses, so the press finds them at hand. Their
- * modules run only at the press: running them here would be one long task on a start screen
- * the guest may be touching. A failed fetch is forgotten and tried again at the press.
+ * Fetches the stack's chunks while the guest chooses, then runs their modules a few at a time
+ * in idle moments (`warmModules`), so the press only has to draw. A failed fetch is forgotten
+ * and tried again at the press. A page that does not name the stack's chunk (a development
+ * server) only has it fetched.
  */
 export const prefetchStack: PrefetchStack = () => {
-  loadCommonChunk().then(
-    () => __prefetchImport('@/app/RootNavigator'),
-    () => undefined,
+  const recording = recordDefinitions();
+  loadStackChunk().then(
+    (named) => {
+      recording?.stop();
+      if (!named) __prefetchImport('@/app/RootNavigator');
+      else if (recording) void runWhenIdle(runOrder(recording.modules));
+    },
+    () => recording?.stop(),
   );
 };

@@ -1,0 +1,100 @@
+/**
+ * The part of the web page that starts the start screen's two Guest API requests (theme and
+ * client info, with the static token) while the app's script is still downloading, and fetches
+ * the logo the theme names as soon as it is known: the page's own copy of the start screen shows
+ * it at once, and the app's start screen draws it with its first frame instead of after two more
+ * round trips. The app takes these requests in place
+ * of its own (`src/platform/startRequests.web.ts`); everything else is as if it had sent them.
+ *
+ * The addresses are built from the build's own settings with the app's own rules. With the
+ * Guest API at its default (the page's own origin) the page fills in its origin at run time.
+ * Settings the app refuses start nothing: the app shows its settings screen.
+ *
+ * `node --import tsx scripts/startRequests.ts` prints the script for the EXPO_PUBLIC_* variables
+ * of its environment (nothing when the settings are refused).
+ */
+import { makeGuestApiPaths } from '@/api/guestApiPaths';
+import { START_REQUESTS_GLOBAL } from '@/platform/startRequests.web';
+import { decodeSettings, SETTING_NAMES, type RawSettings } from '@/settingsSchema';
+
+/** Stands for the page's origin while the settings are decoded; never a real host. */
+const PAGE_ORIGIN = 'http://page-origin.invalid';
+
+export function startRequestsScript(raw: RawSettings): string | null {
+  const decoded = decodeSettings(raw, PAGE_ORIGIN);
+  if (!decoded.ok) return null;
+  const { guestApiUrl, appId, staticToken } = decoded.value;
+  const paths = makeGuestApiPaths(() => appId);
+  const theme = paths.theme(staticToken);
+  const clientInfo = paths.clientInfo(staticToken);
+  if (!theme.ok || !clientInfo.ok) return null;
+  const base = guestApiUrl === PAGE_ORIGIN ? 'location.origin' : JSON.stringify(guestApiUrl);
+  // Plain ES5 and no dependency: it runs as the page is read, before any of the app's code.
+  return [
+    '(function () {',
+    `  var base = ${base};`,
+    `  var requests = (window[${JSON.stringify(START_REQUESTS_GLOBAL)}] = {});`,
+    `  var theme = base + ${JSON.stringify(theme.value)};`,
+    `  var clientInfo = base + ${JSON.stringify(clientInfo.value)};`,
+    '  [theme, clientInfo].forEach(function (url) {',
+    '    requests[url] = fetch(url);',
+    // The app reads the answers and reports their failures; here a failure is only not early.
+    '    requests[url].catch(function () {});',
+    '  });',
+    // Settles once the logo is on the page's start screen (or there is none to show): the
+    // app's scripts wait for it a moment, so that screen is drawn whole before they run.
+    '  var drawn;',
+    '  requests.logoDrawn = new Promise(function (resolve) { drawn = resolve; });',
+    '  function afterFrame() {',
+    '    requestAnimationFrame(function () { setTimeout(drawn, 0); });',
+    '  }',
+    '  requests[theme]',
+    '    .then(function (answer) { return answer.ok ? answer.clone().json() : null; })',
+    '    .then(function (body) {',
+    '      var logo = body && body.data && body.data.URL;',
+    "      if (typeof logo !== 'string' || logo === '') return drawn();",
+    '      var address = new URL(logo, location.href);',
+    "      if (address.protocol !== 'http:' && address.protocol !== 'https:') return drawn();",
+    '      var picture = new Image();',
+    "      picture.fetchPriority = 'high';",
+    '      picture.src = address.href;',
+    '      requests.logo = picture;',
+    // The page's own start screen (#start-shell) shows it too, if it is drawn already; if not,
+    // it takes the address from `requests.logo` when it is.
+    "      var shell = document.getElementById('start-shell-logo');",
+    '      if (shell) {',
+    '        shell.src = address.href;',
+    '        shell.hidden = false;',
+    '      }',
+    // On the screen: as the browser reports the page's logo painted where it can, else once
+    // the picture is decoded and a frame has gone by.
+    '      var timing = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];',
+    "      if (shell && timing.indexOf('element') >= 0) {",
+    '        var painted = new PerformanceObserver(function (list) {',
+    '          var entries = list.getEntries();',
+    '          for (var i = 0; i < entries.length; i += 1) {',
+    "            if (entries[i].identifier === 'start-logo') {",
+    '              painted.disconnect();',
+    '              return drawn();',
+    '            }',
+    '          }',
+    '        });',
+    "        painted.observe({ type: 'element', buffered: true });",
+    '        shell.onerror = drawn;',
+    '      } else {',
+    '        (shell || picture).decode().then(afterFrame, afterFrame);',
+    '      }',
+    '    })',
+    '    .catch(function () { drawn(); });',
+    '})();',
+  ].join('\n');
+}
+
+/** The build's settings as the bundler reads them: the EXPO_PUBLIC_* variables. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): RawSettings {
+  return Object.fromEntries(SETTING_NAMES.map((name) => [name, env[name]]));
+}
+
+if (process.argv[1] && /startRequests\.ts$/.test(process.argv[1])) {
+  process.stdout.write(startRequestsScript(settingsFromEnv(process.env)) ?? '');
+}
