@@ -75,15 +75,14 @@ async function run(
     },
   });
   const requests = window.__startRequests as Record<string, unknown> & { logoDrawn: Promise<void> };
-  let drawn = false;
-  void requests.logoDrawn.then(() => (drawn = true));
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-  await settle();
-  const paint = async (identifier: string) => {
+  const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+  // Whether the page says its logo is drawn, given a moment (the script waits for a frame).
+  const drawn = () =>
+    Promise.race([requests.logoDrawn.then(() => true), sleep(200).then(() => false)]);
+  await sleep(5);
+  const paint = (identifier: string) =>
     observers.slice().forEach((report) => report({ getEntries: () => [{ identifier }] }));
-    await settle();
-  };
-  return { ...ran, requests, drawn: () => drawn, paint };
+  return { ...ran, requests, drawn, paint };
 }
 
 describe('the page script that starts the start screen requests', () => {
@@ -130,16 +129,16 @@ describe('the page script that starts the start screen requests', () => {
     ['the browser reports no paint times', { shell: true, elementTiming: false }],
   ])('says the logo is drawn once decoded and a frame later, when %s', async (_case, page) => {
     const ran = await run(startRequestsScript({})!, LOGO, page);
-    expect(ran.drawn()).toBe(true);
+    expect(await ran.drawn()).toBe(true);
   });
 
   test('says the logo is drawn when the browser reports that very picture painted', async () => {
     const ran = await run(startRequestsScript({})!, LOGO, { elementTiming: true });
-    expect(ran.drawn()).toBe(false);
-    await ran.paint('another-element');
-    expect(ran.drawn()).toBe(false);
-    await ran.paint('start-logo');
-    expect(ran.drawn()).toBe(true);
+    expect(await ran.drawn()).toBe(false);
+    ran.paint('another-element');
+    expect(await ran.drawn()).toBe(false);
+    ran.paint('start-logo');
+    expect(await ran.drawn()).toBe(true);
   });
 
   test.each([
@@ -157,7 +156,7 @@ describe('the page script that starts the start screen requests', () => {
     expect(ran.pictures).toEqual([]);
     expect(ran.shellLogo.hidden).toBe(true);
     // Nothing to wait for: the app's scripts may run.
-    expect(ran.drawn()).toBe(true);
+    expect(await ran.drawn()).toBe(true);
   });
 
   test('starts nothing when the app would refuse its settings', () => {
