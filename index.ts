@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { mountApp } from '@/app/mountApp';
 
-import App from '@/app/App';
-
-registerRootComponent(App);
+mountApp();

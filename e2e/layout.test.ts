@@ -270,6 +270,8 @@ test.describe('touch targets at phone size', () => {
   test.use({ viewport: SIZES.phone });
 
   const expectFingerSized = async (locator: Locator, what: string) => {
+    // The page's load event may come before the start screen has drawn.
+    await expect(locator.first(), `${what} is shown`).toBeVisible();
     const count = await locator.count();
     expect(count, `${what} is shown`).toBeGreaterThan(0);
     for (let i = 0; i < count; i += 1) {

@@ -1,17 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { COLUMN_MAX_WIDTH } from '@/lib/column';
-import { onFirstInput } from '@/app/afterFirstScreen';
+import { afterFirstScreen, onFirstInput } from '@/app/afterFirstScreen';
 import { deviceLanguage } from '@/app/deviceLanguage';
 import { lazyWithRetry } from '@/platform/lazyWithRetry';
 import { LinguaProvider, useLingua } from '@/app/LinguaContext';
 import { loadStack, prefetchStack, scheduleStackLoad } from '@/app/loadStack';
-import { SettingsProblemScreen } from '@/app/SettingsProblemScreen';
 import { StartScreen } from '@/app/StartScreen';
 import { useBranding } from '@/app/useBranding';
-import { AlertHost } from '@/platform/alert';
+import type { AlertHostComponent } from '@/platform/alert';
 import { removePageShell } from '@/platform/pageShell';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { settingsProblems } from '@/settings';
@@ -28,24 +31,59 @@ const Stack = lazyWithRetry(loadStack, {
   tone: 'dark',
 });
 
+/**
+ * Where the system reports no metrics before the first frame (the browser), the page with no
+ * insets: without any, the provider draws nothing until it has measured the page, one more render
+ * before the start screen shows. The start screen does not use the insets, and the provider's own
+ * measurement replaces these long before the screens that do are drawn.
+ */
+function windowWithoutInsets(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
 /** The root: the start screen, then, once the guest has entered, the screen stack. */
 export default function App() {
   if (settingsProblems.length > 0) {
+    // Required only here: a build with valid settings never runs this screen's code.
+    const { SettingsProblemScreen } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/app/SettingsProblemScreen') as typeof import('@/app/SettingsProblemScreen');
     return <SettingsProblemScreen problems={settingsProblems} lang={deviceLanguage()} />;
   }
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowWithoutInsets()}>
       <LinguaProvider>
         <View style={styles.root}>
           {/* Everything, alerts included, stays inside the centred column. */}
           <View style={styles.column} testID="app-column">
             <Shell />
-            <AlertHost />
+            <LateAlertHost />
           </View>
         </View>
       </LinguaProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The alert host, mounted once the start screen is up (or at the guest's first touch): the start
+ * screen raises no alert, so its code need not run before the first screen is drawn, and an alert
+ * raised earlier waits in the host's queue until it is.
+ */
+function LateAlertHost() {
+  const [Host, setHost] = useState<AlertHostComponent | null>(null);
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        const { AlertHost } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('@/platform/alert') as typeof import('@/platform/alert');
+        setHost(() => AlertHost);
+      }),
+    [],
+  );
+  return Host ? <Host /> : null;
 }
 
 function Shell() {

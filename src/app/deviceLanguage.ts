@@ -1,11 +1,9 @@
-import { getLocales } from 'expo-localization';
-
 /**
  * The language of the device's first preferred locale, lower case ("it", "en", "de"...). A device
  * that reports none gets English, the catalogue's own fallback, so the language never ends up
- * empty (an empty language would make every later request fail).
+ * empty (an empty language would make every later request fail). Phones ask the system
+ * (`deviceLanguage.native.ts`); the browser reads its own language list (`deviceLanguage.web.ts`).
  */
-export function deviceLanguage(): string {
-  const code = getLocales()[0]?.languageCode?.trim().toLowerCase();
-  return code ? code : 'en';
-}
+export type DeviceLanguage = () => string;
+
+export { deviceLanguage } from './deviceLanguage.native';

@@ -14,7 +14,6 @@ import {
 } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { LoadFailed } from '@/platform/LoadFailed';
 import { reloadIfReplaced } from '@/platform/reload';
 
 /** Waits before the second and third try: short, as the guest is looking at a spinner. */
@@ -107,6 +106,10 @@ export function lazyWithRetry<P extends object>(
     const onRetry = useCallback(() => void retry(), []);
     if (current.status === 'ready') return <current.Component {...props} />;
     if (current.status === 'failed') {
+      // Required only here: the message's code (and its styles) runs only after a failed fetch.
+      const { LoadFailed } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('@/platform/LoadFailed') as typeof import('@/platform/LoadFailed');
       return (
         <LoadFailed onRetry={onRetry} tone={options.tone} style={options.failedStyle?.(props)} />
       );

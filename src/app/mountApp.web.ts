@@ -1,0 +1,65 @@
+import { createElement, startTransition, type ComponentType, type ReactNode } from 'react';
+
+import type { MountApp } from './mountApp';
+
+type ReactDomClient = { createRoot: (container: Element) => { render: (node: ReactNode) => void } };
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each module runs when its step comes */
+
+// The toolkit's loader of code chunks (`import()`), without the rest of its root registration.
+require('expo/src/Expo.fx');
+
+/**
+ * The start screen's code, run one piece per task, each after the browser has had its turn:
+ * run all at once it would be one long task during which the page answers nothing. Each piece
+ * finds the ones before it already run. The first gives the renderer, the last the root.
+ */
+export const STEPS: readonly (() => unknown)[] = [
+  () => require('react-dom/client'),
+  // The view and style sheet that every drawing module below builds on.
+  () => require('@/assets/icons/IconShape'),
+  () => require('@/app/LanguagePicker'),
+  () => require('@/app/Backdrop'),
+  () => require('@/app/StartScreen'),
+  () => require('@/app/App'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Runs `run` in a task of its own, queued behind whatever the browser has waiting. */
+function nextTask(run: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  // A message, not a timer: timers may be held back by several milliseconds.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
+function runSteps(index: number, results: unknown[], done: (results: unknown[]) => void): void {
+  const step = STEPS[index];
+  if (!step) {
+    done(results);
+    return;
+  }
+  nextTask(() => runSteps(index + 1, [...results, step()], done));
+}
+
+/**
+ * Mounts the root once its code has run. The first render is a transition, which React draws in
+ * slices, yielding to the browser between them, so drawing the start screen is no long task either.
+ */
+export const mountApp: MountApp = () => {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no element with the id "root".');
+  runSteps(0, [], (results) => {
+    const { createRoot } = results[0] as ReactDomClient;
+    const { default: App } = results[results.length - 1] as { default: ComponentType };
+    const root = createRoot(container);
+    startTransition(() => root.render(createElement(App)));
+  });
+};
