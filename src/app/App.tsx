@@ -100,9 +100,9 @@ function Shell() {
   }, [stackShown]);
 
   // The stack's code is fetched once the start screen is up and the browser idle (or at the
-  // guest's first touch), and run at the first touch or key, when the guest is about to enter:
-  // running it earlier would put one long task on a screen the guest may be using. A fetch
-  // that keeps failing is tried again on entering.
+  // guest's first touch); in the browser its modules then run a few at a time in idle moments,
+  // never as one long task on a screen the guest may be using. Whatever has not run by the
+  // first touch or key runs then. A fetch that keeps failing is tried again on entering.
   useEffect(() => scheduleStackLoad(prefetchStack), []);
   useEffect(
     () =>
