@@ -69,8 +69,9 @@ export function expoExport({
 export const LOGO_WAIT_MS = 250;
 
 /**
- * The app's scripts are fetched at once (preloaded from the page's head) but run only after the
- * page's own start screen has been drawn, with its logo when that comes within LOGO_WAIT_MS:
+ * The app's scripts are fetched at once (preloaded from the page's head, at the low priority the
+ * browser gives deferred scripts, so the start screen's picture and requests go first) but run
+ * only after the page's own start screen has been drawn, with its logo when that comes within LOGO_WAIT_MS:
  * running them is a long task, and on a fast network it would otherwise come before the first
  * frame, leaving the guest with a blank page until the app draws.
  */
@@ -82,7 +83,7 @@ export function runScriptsAfterFirstFrame(outputDir) {
   if (sources.length === 0) throw new Error(`${file}: no app scripts to run`);
   html = html.replace(tag, '');
   const preloads = sources
-    .map((src) => `\n    <link rel="preload" as="script" href="${src}" />`)
+    .map((src) => `\n    <link rel="preload" as="script" href="${src}" fetchpriority="low" />`)
     .join('');
   const head = html.indexOf('</title>') + '</title>'.length;
   html = `${html.slice(0, head)}${preloads}${html.slice(head)}`;

@@ -119,7 +119,7 @@ describe('the app scripts run after the first frame', () => {
     const html = built();
     expect(html).not.toContain(' defer>');
     expect(html).toContain(
-      `<title>Guide</title>\n    <link rel="preload" as="script" href="${RUNTIME_SRC}" />\n    <link rel="preload" as="script" href="${INDEX_SRC}" />`,
+      `<title>Guide</title>\n    <link rel="preload" as="script" href="${RUNTIME_SRC}" fetchpriority="low" />\n    <link rel="preload" as="script" href="${INDEX_SRC}" fetchpriority="low" />`,
     );
   });
 
