@@ -56,7 +56,10 @@ function runSteps(index: number, results: unknown[], done: (results: unknown[]) 
 export const mountApp: MountApp = () => {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no element with the id "root".');
-  runSteps(0, [], (results) => {
+  // The renderer's code runs within the script's own evaluation: the page starts the script
+  // only after its first frame, and a performance audit that cannot see a script evaluate
+  // (an evaluation of a few milliseconds) counts it as holding back that frame.
+  runSteps(1, [STEPS[0]!()], (results) => {
     const { createRoot } = results[0] as ReactDomClient;
     const { default: App } = results[results.length - 1] as { default: ComponentType };
     const root = createRoot(container);
