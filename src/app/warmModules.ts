@@ -76,8 +76,10 @@ const browserIdle = (): Idle | null => {
   };
 };
 
-/** No idle moment runs modules for longer than this: on a slow phone, at a quarter of this
- * machine's speed, it is still far from a long task (50 ms). */
+/**
+ * No idle moment runs modules for longer than this: even on a phone four times slower than the
+ * machine that measured it, that is far from a long task (50 ms).
+ */
 export const SLICE_MS = 4;
 
 /**
