@@ -92,7 +92,10 @@ test('browser back stays in step when one move removes several screens', async (
   const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true });
   await page.goto('/');
   await page.getByTestId('start-login-button').click();
+  // Home's tiles move down a row when the weather tile arrives: press one once they are set.
+  await expect(visible('home-tile-meteo')).toBeVisible();
   await visible('home-tile-trasporti').click();
+  await expect(visible('transport-screen')).toBeVisible();
   await visible('frame-burger').click();
   await visible('side-entry-mascotte-solidale-categoria-madre').click();
   await expect(page).toHaveURL(/screen=4/);
