@@ -71,9 +71,9 @@ export const LOGO_WAIT_MS = 250;
 /**
  * The app's scripts are fetched at once (preloaded from the page's head, at the low priority the
  * browser gives deferred scripts, so the start screen's picture and requests go first) but run
- * only after the page's own start screen has been drawn, with its logo when that comes within LOGO_WAIT_MS:
- * running them is a long task, and on a fast network it would otherwise come before the first
- * frame, leaving the guest with a blank page until the app draws.
+ * only after the page's own start screen has been drawn, with its logo when that comes within
+ * LOGO_WAIT_MS: running them is a long task, and on a fast network it would otherwise come
+ * before the first frame, leaving the guest with a blank page until the app draws.
  */
 export function runScriptsAfterFirstFrame(outputDir) {
   const file = path.join(outputDir, 'index.html');
