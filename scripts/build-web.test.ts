@@ -13,22 +13,38 @@ const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-aa11.js"
 const COMMON = '<script src="/_expo/static/js/web/__common-bb22.js" defer></script>';
 const INDEX = '<script src="/_expo/static/js/web/index-cc33.js" defer></script>';
 
-/** The page after the build's step, for a page that held `scripts`. */
-function deferred(scripts: string): string {
+type BuildStep = 'deferCommonChunk' | 'nameStackChunk' | 'runScriptsAfterFirstFrame';
+
+/**
+ * The page after one of the build's steps, run on a build folder holding `page` as its
+ * index.html and the empty chunk files `chunks`.
+ */
+function afterStep(step: BuildStep, page: string, chunks: string[] = []): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'build-web-'));
   try {
-    writeFileSync(path.join(dir, 'index.html'), `<html><head>${scripts}</head></html>`);
-    execFileSync(process.execPath, [
-      '--input-type=module',
-      '-e',
-      `import { deferCommonChunk } from ${JSON.stringify(MODULE)}; deferCommonChunk(process.argv[1]);`,
-      dir,
-    ]);
+    writeFileSync(path.join(dir, 'index.html'), page);
+    const web = path.join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(web, { recursive: true });
+    chunks.forEach((chunk) => writeFileSync(path.join(web, chunk), ''));
+    execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { ${step} } from ${JSON.stringify(MODULE)}; ${step}(process.argv[1]);`,
+        dir,
+      ],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
     return readFileSync(path.join(dir, 'index.html'), 'utf8');
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/** The page after the build's step, for a page that held `scripts`. */
+const deferred = (scripts: string) =>
+  afterStep('deferCommonChunk', `<html><head>${scripts}</head></html>`);
 
 test('the page names the shared chunk instead of loading it, and keeps its other scripts', () => {
   expect(deferred(RUNTIME + COMMON + INDEX)).toBe(
@@ -41,28 +57,8 @@ test('a build without a shared chunk (no lazily loaded code) is left as it is', 
 });
 
 /** Runs the stack-naming step on a page with `scripts` and the chunk files `chunks`. */
-function withStackNamed(scripts: string, chunks: string[]): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'build-web-'));
-  try {
-    writeFileSync(path.join(dir, 'index.html'), `<html><head>${scripts}</head></html>`);
-    const web = path.join(dir, '_expo', 'static', 'js', 'web');
-    mkdirSync(web, { recursive: true });
-    chunks.forEach((chunk) => writeFileSync(path.join(web, chunk), ''));
-    execFileSync(
-      process.execPath,
-      [
-        '--input-type=module',
-        '-e',
-        `import { nameStackChunk } from ${JSON.stringify(MODULE)}; nameStackChunk(process.argv[1]);`,
-        dir,
-      ],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    return readFileSync(path.join(dir, 'index.html'), 'utf8');
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
+const withStackNamed = (scripts: string, chunks: string[]) =>
+  afterStep('nameStackChunk', `<html><head>${scripts}</head></html>`, chunks);
 
 test('the page names the screen stack chunk beside the start screen script', () => {
   expect(withStackNamed(RUNTIME + INDEX, ['index-cc33.js', 'RootNavigator-dd44.js'])).toBe(
@@ -79,21 +75,7 @@ describe('the app scripts run after the first frame', () => {
   const RUNTIME_SRC = '/_expo/static/js/web/__expo-metro-runtime-aa11.js';
   const INDEX_SRC = '/_expo/static/js/web/index-cc33.js';
 
-  function built(): string {
-    const dir = mkdtempSync(path.join(tmpdir(), 'build-web-'));
-    try {
-      writeFileSync(path.join(dir, 'index.html'), PAGE);
-      execFileSync(process.execPath, [
-        '--input-type=module',
-        '-e',
-        `import { runScriptsAfterFirstFrame } from ${JSON.stringify(MODULE)}; runScriptsAfterFirstFrame(process.argv[1]);`,
-        dir,
-      ]);
-      return readFileSync(path.join(dir, 'index.html'), 'utf8');
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  }
+  const built = () => afterStep('runScriptsAfterFirstFrame', PAGE);
 
   /** Runs the page's loader; `logoDrawn` stands for the start requests' promise, if any. */
   function loader(html: string, logoDrawn?: Promise<void>) {
