@@ -10,13 +10,17 @@ const STACK_CHUNK_META = 'meta[name="lazy-stack-chunk"]';
 
 const loading = new Map<string, Promise<boolean>>();
 
+/** The address of the chunk the page names in `meta`, if it names one. */
+const namedChunk = (meta: string): string | undefined =>
+  document.querySelector<HTMLMetaElement>(meta)?.content || undefined;
+
 /**
  * Runs the chunk the page names in `meta` (defining its modules, not running them): once, however
  * often it is asked for. True once it is in, false when the page names no such chunk (a
  * development server). A failed load is forgotten, so the next try fetches it again.
  */
 function loadNamedChunk(meta: string): Promise<boolean> {
-  const src = document.querySelector<HTMLMetaElement>(meta)?.content;
+  const src = namedChunk(meta);
   if (!src) return Promise.resolve(false);
   let chunk = loading.get(src);
   if (!chunk) {
@@ -45,7 +49,7 @@ const preloaded = new Set<string>();
 
 /** Starts fetching the chunk `meta` names, without running it; once. */
 function preloadNamedChunk(meta: string): void {
-  const src = document.querySelector<HTMLMetaElement>(meta)?.content;
+  const src = namedChunk(meta);
   if (!src || preloaded.has(src) || loading.has(src)) return;
   preloaded.add(src);
   const link = document.createElement('link');
