@@ -103,6 +103,26 @@ describe('loadWithSaved', () => {
     expect([...s.cache.entries.keys()].sort()).toEqual(kept);
   });
 
+  test.each([
+    ['NaN', Number.NaN],
+    ['infinite', Number.POSITIVE_INFINITY],
+    ['negative', -1_000_000],
+  ])('a corrupt (%s) saved size is dropped alone; the bound still holds', async (_name, size) => {
+    const s = setup({ maxChars: 400, maxEntries: 50 });
+    // The store hands back one entry with corrupt bookkeeping, as a damaged database would.
+    const list = s.cache.list.bind(s.cache);
+    s.cache.list = async () =>
+      (await list()).map((entry) => (entry.key === 'theme' ? { ...entry, size } : entry));
+    const keys = ['home:en', 'theme', 'home:it', 'tours:en'];
+    for (const [index, key] of keys.entries()) {
+      s.at(1_000 + index);
+      await s.tours(ok(TOURS), key);
+    }
+    await s.settled();
+    // TOURS is 124 characters: the three sound entries fit in 400, and none of them goes.
+    expect([...s.cache.entries.keys()].sort()).toEqual(['home:en', 'home:it', 'tours:en']);
+  });
+
   test('records larger than the whole bound are not saved; the earlier ones stay', async () => {
     const s = setup({ maxChars: 100, maxEntries: 50 });
     await s.tours(ok([TOURS[0]!]));

@@ -16,7 +16,12 @@ import { decode, type ApiError, type Decoder } from '@/api/client';
 import { deliveredJson } from '@/api/delivered';
 import { ok, type Result } from '@/lib/result';
 import { encodeComponent, languageCode } from '@/lib/text';
-import { contentCache as platformCache, type ContentCache } from '@/platform/contentCache';
+import {
+  contentCache as platformCache,
+  type ContentCache,
+  type SavedEntryInfo,
+} from '@/platform/contentCache';
+import { isSavedEntryInfo } from '@/platform/savedEntryInfo';
 
 export type Saved<T> = { value: T; savedAt: number | null };
 
@@ -47,6 +52,9 @@ export type LoadWithToken = <T>(
   request: (token: string) => Promise<Result<T, ApiError>>,
 ) => Promise<{ answer: Result<Saved<T>, ApiError>; tokenFailed: boolean }>;
 
+// Typed as the store's listing claims, checked as the store may really hold it.
+const isSound = (entry: SavedEntryInfo): boolean => isSavedEntryInfo(entry);
+
 const isOffline = (error: ApiError): boolean =>
   error.kind === 'network' || error.kind === 'timeout';
 
@@ -71,7 +79,13 @@ export function createSavedContent(cache: ContentCache, options: Options = {}) {
     // Too large to keep within the bound: the entry saved before stays.
     if (text === undefined || text.length > limits.maxChars) return;
     await cache.write({ key, savedAt: now(), text });
-    const entries = (await cache.list()).sort((a, b) => a.savedAt - b.savedAt);
+    const listed = await cache.list();
+    // An entry whose bookkeeping is corrupt (a NaN, infinite or negative size or time) would
+    // make the total meaningless: it alone goes, and the others are counted as they are.
+    for (const entry of listed) {
+      if (!isSound(entry) && entry.key !== key) await cache.remove(entry.key);
+    }
+    const entries = listed.filter(isSound).sort((a, b) => a.savedAt - b.savedAt);
     let total = entries.reduce((sum, entry) => sum + entry.size, 0);
     let count = entries.length;
     for (const entry of entries) {

@@ -8,6 +8,7 @@
  */
 import type { ContentCache, SavedEntryInfo } from './contentCache';
 import { createMemoryContentCache } from './contentCacheMemory';
+import { isSavedEntryInfo } from './savedEntryInfo';
 
 const DB_NAME = 'saved-content';
 const INFO = 'info';
@@ -55,12 +56,6 @@ function database(): Promise<IDBDatabase> {
   return opened;
 }
 
-function isInfo(value: unknown): value is SavedEntryInfo {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return typeof v.key === 'string' && typeof v.savedAt === 'number' && typeof v.size === 'number';
-}
-
 const indexedCache: ContentCache = {
   read: async (key) => {
     const tx = (await database()).transaction([INFO, TEXT], 'readonly');
@@ -68,7 +63,7 @@ const indexedCache: ContentCache = {
       done(tx.objectStore(INFO).get(key) as IDBRequest<unknown>),
       done(tx.objectStore(TEXT).get(key) as IDBRequest<unknown>),
     ]);
-    if (!isInfo(info) || typeof text !== 'string') return null;
+    if (!isSavedEntryInfo(info) || typeof text !== 'string') return null;
     return { key, savedAt: info.savedAt, text };
   },
   write: async ({ key, savedAt, text }) => {
@@ -87,7 +82,7 @@ const indexedCache: ContentCache = {
   list: async () => {
     const tx = (await database()).transaction(INFO, 'readonly');
     const all = await done(tx.objectStore(INFO).getAll() as IDBRequest<unknown[]>);
-    return all.filter(isInfo).map(({ key, savedAt, size }) => ({ key, savedAt, size }));
+    return all.filter(isSavedEntryInfo).map(({ key, savedAt, size }) => ({ key, savedAt, size }));
   },
 };
 
