@@ -4,3 +4,50 @@ test('defaults decode against the origin', () => {
   const r = decodeSettings({}, 'http://localhost:8080');
   expect(r.ok).toBe(true);
 });
+
+describe('the Guest API address, which the account and password travel to', () => {
+  test.each([
+    ['https://api.hotel.example', true],
+    ['https://api.hotel.example:8443', true],
+    ['http://localhost:8080', true],
+    ['http://127.0.0.1:8080', true],
+    ['http://10.1.2.3', true],
+    ['http://172.16.0.9:8080', true],
+    ['http://192.168.1.20:8080', true],
+    ['http://169.254.10.1', true],
+    ['http://[::1]:8080', true],
+    ['http://[fd12:3456::1]', true],
+    ['http://reception.local:8080', true],
+    ['http://backoffice.test:8081', true],
+    ['http://api.hotel.example', false],
+    ['http://8.8.8.8', false],
+    ['http://172.32.0.1', false],
+    ['http://192.169.1.1', false],
+    ['http://127.1:8080', false],
+    ['http://0x7f.0.0.1', false],
+    ['http://[2001:db8::1]', false],
+    ['http://local.hotel.example', false],
+    ['http://evil.example.local.hotel.example', false],
+    ['http://10.0.0.1@api.hotel.example', false],
+    ['http://localhost@api.hotel.example', false],
+  ])('%s is accepted: %s', (address, accepted) => {
+    const decoded = decodeSettings({ EXPO_PUBLIC_GUEST_API_URL: address }, 'http://localhost:8080');
+    expect(decoded).toEqual(
+      accepted
+        ? expect.objectContaining({ ok: true })
+        : {
+            ok: false,
+            error: [
+              { setting: 'EXPO_PUBLIC_GUEST_API_URL', message: expect.stringMatching(/https/) },
+            ],
+          },
+    );
+  });
+
+  test('a web app served over plain http from a public host refuses its default address', () => {
+    const decoded = decodeSettings({}, 'http://guide.hotel.example');
+    expect(decoded.ok ? [] : decoded.error.map((problem) => problem.setting)).toEqual([
+      'EXPO_PUBLIC_GUEST_API_URL',
+    ]);
+  });
+});

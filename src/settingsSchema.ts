@@ -46,12 +46,62 @@ const baseUrl = matching(
   /^https?:\/\/[^/?#\s]+$/,
   'must be an http(s) scheme and host, without a path',
 );
+/**
+ * Whether a host may be reached over plain http: one that never leaves the machine or the
+ * hotel's own network (loopback, the private and link-local ranges, `.local` and the other
+ * names reserved for private or test networks). `authority` is what follows `http://`, with or
+ * without a port. Anything else, and any unusual spelling of an address (`127.1`, hex digits,
+ * a user name before `@`), is not local.
+ */
+export function isLocalNetworkHost(authority: string): boolean {
+  const ipv6 = /^\[([0-9a-f:.]+)\](?::\d{1,5})?$/i.exec(authority);
+  if (ipv6?.[1]) {
+    const address = ipv6[1].toLowerCase();
+    // Loopback, unique-local (fc00::/7) and link-local (fe80::/10).
+    return (
+      address === '::1' ||
+      /^f[cd][0-9a-f]{0,2}:/.test(address) ||
+      /^fe[89ab][0-9a-f]?:/.test(address)
+    );
+  }
+  const named = /^([a-z0-9.-]+?)\.?(?::\d{1,5})?$/i.exec(authority);
+  const host = named?.[1]?.toLowerCase();
+  if (!host) return false;
+  const ipv4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (ipv4) {
+    const [a, b, c, d] = ipv4.slice(1).map(Number) as [number, number, number, number];
+    if ([a, b, c, d].some((part) => part > 255)) return false;
+    return (
+      a === 127 ||
+      a === 10 ||
+      (a === 172 && b >= 16 && b <= 31) ||
+      (a === 192 && b === 168) ||
+      (a === 169 && b === 254)
+    );
+  }
+  if (/^[\d.]+$/.test(host)) return false;
+  return host === 'localhost' || /\.(local|localhost|test|internal|home\.arpa)$/.test(host);
+}
+
+/**
+ * The Guest API's address: the account, the password and the static token travel to it, so it
+ * is https unless the host is on the machine or the hotel's own network (the demo, LAN tests).
+ */
+const guestApiUrl: Check = (value) => {
+  const form = baseUrl(value);
+  if (form !== null) return form;
+  if (value.startsWith('https://')) return null;
+  return isLocalNetworkHost(value.slice('http://'.length))
+    ? null
+    : 'must be https (http only for a loopback, private-network or .local host)';
+};
+
 const pageUrl = matching(/^https?:\/\/[^\s]+$/, 'must be an http(s) address');
 
 // Plain checks rather than a schema library: the settings are decoded before the start screen
 // draws, so they are part of the first download.
 const CHECKS = {
-  guestApiUrl: baseUrl,
+  guestApiUrl,
   appId: matching(/^[A-Za-z0-9_-]+$/, 'must be letters, digits, "_" or "-"'),
   apiAccount: matching(/^[a-z]{17}$/, 'must be 17 lower-case letters'),
   apiPassword: (value) => (value.length === 10 ? null : 'must be 10 characters'),

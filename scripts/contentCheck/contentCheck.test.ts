@@ -299,6 +299,12 @@ describe('settings of the check', () => {
   test.each([
     [['https://guide.example.it/api'], {}, 'The address must be an http(s) scheme and host'],
     [['a', 'b'], {}, 'One address at most'],
+    [['http://api.example.it'], {}, 'The address must be https'],
+    [
+      [],
+      { EXPO_PUBLIC_GUEST_API_URL: 'http://api.example.it' },
+      'EXPO_PUBLIC_GUEST_API_URL must be https',
+    ],
     [[], { EXPO_PUBLIC_API_PASSWORD: 'short' }, 'EXPO_PUBLIC_API_PASSWORD must be 10 characters'],
   ])('%j with %j is refused: %s', async (argv, env, says) => {
     const { output, exitCode } = await contentCheckCli(argv, env);
