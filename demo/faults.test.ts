@@ -97,7 +97,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 afterEach(async () => {
-  await call(server.url, '/__admin/reset', { method: 'POST' });
+  await call(server.url, '/__admin/reset', { json: {} });
 });
 
 const setFault = (service: string, mode: string) =>
@@ -150,7 +150,7 @@ describe.each(services)('%s', (service) => {
 
   test('reset brings the service back', async () => {
     await run('status:500');
-    await call(server.url, '/__admin/reset', { method: 'POST' });
+    await call(server.url, '/__admin/reset', { json: {} });
     const reply = await call(server.url, serviceCase.path(await freshToken()));
     expect(reply.status).toBe(200);
   });
@@ -232,15 +232,54 @@ describe('admin requests', () => {
     expect(new Set(Object.values(faults.faults))).toEqual(new Set(['ok']));
   });
 
-  test.each([[{ 'content-type': 'application/json' }], [{}]])(
-    'reset takes a bare POST with headers %j',
-    async (headers) => {
-      await setFault('home', 'down');
-      const reply = await call(server.url, '/__admin/reset', { method: 'POST', headers });
-      expect(reply.status).toBe(200);
-      expect((json(reply) as { faults: Record<string, string> }).faults.home).toBe('ok');
-    },
-  );
+  test('reset takes a JSON body', async () => {
+    await setFault('home', 'down');
+    const reply = await call(server.url, '/__admin/reset', { json: {} });
+    expect(reply.status).toBe(200);
+    expect((json(reply) as { faults: Record<string, string> }).faults.home).toBe('ok');
+  });
+
+  // What a page of another origin can send without a preflight, and bodies that are no object.
+  test.each<[string, string, number, { headers?: Record<string, string>; body?: string }]>([
+    ['/__admin/reset', 'a bare POST', 415, {}],
+    [
+      '/__admin/reset',
+      'a form',
+      415,
+      { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1' },
+    ],
+    [
+      '/__admin/reset',
+      'text/plain JSON',
+      415,
+      { headers: { 'content-type': 'text/plain' }, body: '{}' },
+    ],
+    [
+      '/__admin/reset',
+      'a JSON type without a body',
+      400,
+      { headers: { 'content-type': 'application/json' } },
+    ],
+    [
+      '/__admin/reset',
+      'a JSON list',
+      400,
+      { headers: { 'content-type': 'application/json' }, body: '[]' },
+    ],
+    [
+      '/__admin/faults',
+      'text/plain JSON',
+      415,
+      { headers: { 'content-type': 'text/plain' }, body: '{"service":"tours","mode":"ok"}' },
+    ],
+  ])('%s with %s is refused with %i and changes nothing', async (path, _name, status, init) => {
+    await setFault('home', 'down');
+    expect((await call(server.url, path, { method: 'POST', ...init })).status).toBe(status);
+    const faults = json(await call(server.url, '/__admin/faults')) as {
+      faults: Record<string, string>;
+    };
+    expect(faults.faults.home).toBe('down');
+  });
 
   test('a body that is not JSON is refused', async () => {
     const reply = await call(server.url, '/__admin/faults', {

@@ -1,4 +1,7 @@
-/** The admin requests, for tests and demos: faults in force, reset, issued tokens. Loopback only. */
+/**
+ * The admin requests, for tests and demos: faults in force, reset, issued tokens. Loopback only,
+ * and a change only with a JSON body (`{}` for a reset).
+ */
 import type { FastifyPluginAsync } from 'fastify';
 
 import { isFaultMode, isService, SERVICES, type FaultBoard } from '../faults';
@@ -28,6 +31,12 @@ export function isLoopbackHost(host: string | undefined): boolean {
   );
 }
 
+/** The request's media type is exactly JSON (`application/json`, with any parameters). */
+function isJsonType(headers: { 'content-type'?: string }): boolean {
+  const type = headers['content-type']?.split(';')[0]?.trim().toLowerCase();
+  return type === 'application/json';
+}
+
 export type AdminOptions = { faults: FaultBoard; tokens: TokenStore };
 
 export const admin: FastifyPluginAsync<AdminOptions> = async (app, { faults, tokens }) => {
@@ -36,16 +45,23 @@ export const admin: FastifyPluginAsync<AdminOptions> = async (app, { faults, tok
     // a proxy on this machine, comes from loopback too, but not by a loopback name.
     if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host))
       return reply.code(403).send({ error: 'loopback only' });
+    // A page of another origin can send a plain form or text POST without asking first; a JSON
+    // content type needs a preflight, which the admin never answers. So a change needs one.
+    if (request.method !== 'GET' && request.method !== 'HEAD' && !isJsonType(request.headers))
+      return reply
+        .code(415)
+        .send({ error: 'expected a JSON body (content-type: application/json)' });
   });
-  // Test tools often send a JSON content type with no body on a bare POST: take that as no body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, null);
     try {
-      done(null, JSON.parse(text));
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+        return done(null, parsed);
     } catch {
-      done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }), undefined);
+      // Answered below, like a body of the wrong shape.
     }
+    done(Object.assign(new Error('expected a JSON object body'), { statusCode: 400 }), undefined);
   });
   app.get('/__admin/faults', async () => ({ faults: faults.snapshot() }));
   app.post('/__admin/faults', async (request, reply) => {

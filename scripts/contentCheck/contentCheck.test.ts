@@ -30,7 +30,7 @@ describe('against the demo back office', () => {
     demo = await startDemoServer({ port: 0, quiet: true, env: ENV });
   });
   afterAll(() => demo.close());
-  afterEach(() => call(demo.url, '/__admin/reset', { method: 'POST' }));
+  afterEach(() => call(demo.url, '/__admin/reset', { json: {} }));
 
   const issuedTokens = async () =>
     ((JSON.parse((await call(demo.url, '/__admin/tokens')).text) as { tokens: string[] }).tokens ??
