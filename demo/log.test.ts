@@ -112,6 +112,19 @@ describe('redactUrl', () => {
     ['/x?q=pre-accountname-post', '/x?q=pre-***-post'],
     ['/x/0123456789abcdef0123456789abcdef9', '/x/***9'],
     ['/v1/forecast?latitude=45.4&longitude=12.3', '/v1/forecast?latitude=45.4&longitude=12.3'],
+    // Partly or lower-case encoded, inside a longer segment or value: masked once decoded.
+    ['/assets/x%61ccountnamey.png', '/assets/x***y.png'],
+    ['/assets/x%61CCOUNTnamey.png', '/assets/x%61CCOUNTnamey.png'],
+    ['/x?q=a%63countname', '/x?q=***'],
+    ['/x?q=my-a%63countname', '/x?q=my-***'],
+    ['/x?q=pre-s3cret%21pw-post', '/x?q=pre-***-post'],
+    ['/x?q=pre-s3cret!pw-post', '/x?q=pre-***-post'],
+    ['/x/%73%33cret%21p%77/y', '/x/***/y'],
+    ['/x/%73%33CRET%21p%77/y', '/x/%73%33CRET%21p%77/y'],
+    ['/x?t=a%630123456789%61bcdef0123456789abcdef', '/x?t=a%63***'],
+    ['/x?t=a0%31%323456789ABCDEF0123456789abcdef', '/x?t=a0%31%323456789ABCDEF0123456789abcdef'],
+    ['/x/pre0123456789%61bcdef0123456789%41bcdef', '/x/pre0123456789%61bcdef0123456789%41bcdef'],
+    ['/x/pre0123456789%61bcdef0123456789%61bcdef', '/x/pre***'],
   ])('%s → %s', (url, expected) => {
     expect(redactUrl(url, secrets)).toBe(expected);
   });

@@ -69,11 +69,44 @@ export function redactUrl(rawUrl: string, secrets: Secrets): string {
   const isLogin = path.startsWith(`${GUEST_API.join('/')}/apilogin/`);
   // A "?" in a token request can only be part of a password sent unencoded: mask all after it.
   if (at >= 0) line += `?${isLogin ? MASK : redactQuery(rawUrl.slice(at + 1), secrets)}`;
-  // Last pass for secrets inside a segment or value, raw or percent-encoded.
+  // Last pass for secrets inside a segment or value, each character raw or percent-encoded.
+  const decoded = decodeTolerantly(line);
   for (const secret of [...secrets.fixed, ...secrets.tokens]) {
-    if (secret.length < 4) continue;
-    for (const form of new Set([secret, encodeURIComponent(secret)]))
-      line = line.split(form).join(MASK);
+    if (secret.length < 4 || !decoded.includes(secret)) continue;
+    line = line.replace(encodedForms(secret), MASK);
   }
   return line;
+}
+
+/** The text as a server would decode it, keeping any run of escapes that is no valid UTF-8. */
+function decodeTolerantly(text: string): string {
+  return text.replace(/\+/g, ' ').replace(/(?:%[0-9a-f]{2})+/gi, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}
+
+const hexDigit = (digit: string): string => {
+  const lower = digit.toLowerCase();
+  return lower === digit.toUpperCase() ? digit : `[${lower}${digit.toUpperCase()}]`;
+};
+
+/**
+ * Every spelling of `secret` that decodes to it: each character as itself or as the
+ * percent-encoding of its UTF-8 bytes, in either case of hex digit, a space also as "+".
+ */
+function encodedForms(secret: string): RegExp {
+  const characters = [...secret].map((character) => {
+    const bytes = [...new TextEncoder().encode(character)];
+    const encoded = bytes
+      .map((byte) => `%${[...byte.toString(16).padStart(2, '0')].map(hexDigit).join('')}`)
+      .join('');
+    const forms = [character.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&'), encoded];
+    if (character === ' ') forms.push('\\+');
+    return `(?:${forms.join('|')})`;
+  });
+  return new RegExp(characters.join(''), 'g');
 }
