@@ -95,10 +95,13 @@ async function favouritePairs(): Promise<[string, string | null][] | null> {
 
 /**
  * Every favourite key, of both forms, in the reverse of the store's key order. A key counts when
- * it holds "like_" anywhere. Empty when the store fails.
+ * it holds "like_" anywhere. Empty when the store fails, which `onFailure` hears of.
  */
-export async function listFavouriteKeys(): Promise<string[]> {
+export async function listFavouriteKeys(
+  onFailure?: (error: StoreError) => void,
+): Promise<string[]> {
   const pairs = await favouritePairs();
+  if (!pairs) onFailure?.({ kind: 'store' });
   return pairs ? pairs.map(([key]) => key).reverse() : [];
 }
 

@@ -216,26 +216,27 @@ describe('a point of interest', () => {
     expect(opened()).toEqual([`https://maps.example/maps/search/?api=1&query=${query}`]);
   });
 
-  test.each<[string, FakeAnswer, string]>([
-    ['status 500', { status: 500, body: { results: [] } }, 'status 500'],
+  const REQUEST_FAILED = 'Errore nella richiesta di reverse geocoding';
+  test.each<[string, FakeAnswer, string[]]>([
+    ['status 500', { status: 500, body: { results: [] } }, [REQUEST_FAILED, 'status 500']],
     [
       'status 203 with results',
       { status: 203, body: { results: [{ formatted_address: 'Rialto' }] } },
-      'status 203',
+      [REQUEST_FAILED, 'status 203'],
     ],
-    ['an empty results list', { body: { status: 'ZERO_RESULTS', results: [] } }, 'decode'],
-    ['no results member', { body: { status: 'OK' } }, 'decode'],
-    ['results not a list', { body: { results: 'oops' } }, 'decode'],
-    ['a result without an address', { body: { results: [{ place_id: 'p' }] } }, 'decode'],
-    ['a body that is not JSON', { text: '<html>' }, 'decode'],
-    ['no connection', 'network', 'network'],
+    ['an empty results list', { body: { status: 'ZERO_RESULTS', results: [] } }, ['decode']],
+    ['no results member', { body: { status: 'OK' } }, ['decode']],
+    ['results not a list', { body: { results: 'oops' } }, ['decode']],
+    ['a result without an address', { body: { results: [{ place_id: 'p' }] } }, ['decode']],
+    ['a body that is not JSON', { text: '<html>' }, ['decode']],
+    ['no connection', 'network', ['network']],
   ])('%s: logged without the key, nothing opens', async (_case, answer, described) => {
     installFakeFetch(answer);
     await openAroundUs();
     await pressPoi({ latitude: 45.438, longitude: 12.335, name: 'Rialto' });
 
     expect(opened()).toEqual([]);
-    expect(log.mock.calls).toEqual([['Errore nel reverse geocoding:', described]]);
+    expect(log.mock.calls).toEqual([['Errore nel reverse geocoding:', ...described]]);
     expect(JSON.stringify(log.mock.calls)).not.toContain(KEY);
     expect(screen.getByTestId('around-map')).toBeTruthy();
   });

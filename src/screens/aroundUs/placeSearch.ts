@@ -11,8 +11,15 @@ import { openExternal } from '@/platform/linking';
 import type { PoiPress } from '@/platform/map';
 import { settings } from '@/settings';
 
+/** An answer of another status than 200 is the failed request itself, named as such. */
 function logFailure(error: ApiError): void {
-  console.log('Errore nel reverse geocoding:', describeError(error));
+  if (error.kind === 'status')
+    console.log(
+      'Errore nel reverse geocoding:',
+      'Errore nella richiesta di reverse geocoding',
+      describeError(error),
+    );
+  else console.log('Errore nel reverse geocoding:', describeError(error));
 }
 
 /** A point of interest pressed on the map: a search for its name and address, or nothing. */

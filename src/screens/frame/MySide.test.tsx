@@ -245,13 +245,11 @@ describe('side menu routing', () => {
     expect(await AsyncStorage.getItem('isLoaded')).toBeNull();
   });
 
-  test('a category press is logged with its names only', async () => {
-    await renderMenu([entry('spiagge', { link: null, testobreve: 'long text' })]);
+  test('a category press is logged with the whole entry', async () => {
+    const spiagge = entry('spiagge', { link: null, testobreve: 'long text', tipologia: 'pagine' });
+    await renderMenu([spiagge]);
     await press('side-entry-spiagge');
-    expect(logs).toContainEqual([
-      'Invio a Redirect perchè categoria',
-      { nome: 'spiagge', titolo: 'spiagge title' },
-    ]);
+    expect(logs).toContainEqual(['Invio a Redirect perchè categoria', spiagge]);
   });
 
   test('the privacy entry pushes the privacy page', async () => {

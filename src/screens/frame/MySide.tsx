@@ -77,7 +77,8 @@ export function checkPage(entry: ListedEntry, context: MenuContext): void {
       nav.push(target.route);
       break;
     case 'category':
-      console.log('Invio a Redirect perchè categoria', { nome: entry.nome, titolo: entry.titolo });
+      // The entry is the back office's public content: it holds no token or credential.
+      console.log('Invio a Redirect perchè categoria', entry);
       nav.push('Categories', { data: entry, from: 'Categories', type: 'Categories' });
       break;
     case 'familyServices':

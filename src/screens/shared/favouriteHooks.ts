@@ -3,12 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAlive } from '@/screens/useScreenLoad';
 import { listFavouriteKeys } from '@/storage/favourites';
+import type { StoreError } from '@/storage/store';
 
 /**
  * The stored favourite keys, read once on mount and again on each `readFavouriteKeys()`. Only the
- * latest reading is applied, so an older one that ends late cannot undo a press.
+ * latest reading is applied, so an older one that ends late cannot undo a press. A failed reading
+ * leaves no key (every heart outlined) and goes to `onReadFailure`.
  */
-export function useFavouriteKeys(): {
+export function useFavouriteKeys(onReadFailure?: (error: StoreError) => void): {
   favouriteKeys: readonly string[];
   readFavouriteKeys: () => Promise<void>;
 } {
@@ -17,9 +19,9 @@ export function useFavouriteKeys(): {
   const readCount = useRef(0);
   const readFavouriteKeys = useCallback(async () => {
     const reading = ++readCount.current;
-    const keys = await listFavouriteKeys();
+    const keys = await listFavouriteKeys(onReadFailure);
     if (alive() && reading === readCount.current) setFavouriteKeys(keys);
-  }, [alive]);
+  }, [alive, onReadFailure]);
 
   useEffect(() => {
     void readFavouriteKeys();

@@ -101,6 +101,18 @@ describe('favourites', () => {
     );
   });
 
+  test('a failed reading of the keys is logged and leaves every heart outlined', async () => {
+    await AsyncStorage.setItem(tourFavouriteKey('Gondola'), JSON.stringify(TOURS[0]));
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk'));
+    renderTours();
+    await settle();
+    expect(hearts()).toEqual(['off', 'off', 'off']);
+    expect(jest.mocked(console.log).mock.calls).toContainEqual([
+      'errore nella lettura dei preferiti',
+      'store',
+    ]);
+  });
+
   test('two quick presses add and then remove', async () => {
     renderTours();
     await settle();

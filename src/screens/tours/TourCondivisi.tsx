@@ -19,6 +19,7 @@ import { LoadNotice } from '@/screens/shared/LoadNotice';
 import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
 import { useSavedRecords, type RecordSource } from '@/screens/shared/useSavedRecords';
 import { toggleFavourite, tourFavouriteKey } from '@/storage/favourites';
+import type { StoreError } from '@/storage/store';
 
 import { TourCard } from './TourCard';
 
@@ -27,6 +28,11 @@ const TOURS: RecordSource<TourEntry> = {
   schema: savedSchemas.tours,
   request: fetchTours,
 };
+
+// Named once, so the reading of the keys keeps one identity across renders.
+function logFavouritesReadFailure(error: StoreError): void {
+  console.log('errore nella lettura dei preferiti', error.kind);
+}
 
 export default function TourCondivisi() {
   const { LinguaSelezionata } = useLingua();
@@ -41,7 +47,7 @@ export default function TourCondivisi() {
     onRefresh,
   } = useSavedRecords(LinguaSelezionata, TOURS);
 
-  const { favouriteKeys, readFavouriteKeys } = useFavouriteKeys();
+  const { favouriteKeys, readFavouriteKeys } = useFavouriteKeys(logFavouritesReadFailure);
 
   const queueLike = useLikeQueue();
   const handleLike = useCallback(
