@@ -91,7 +91,7 @@ test.describe('with the position granted', () => {
       .poll(() => watch.consoleLines.some((line) => line.includes('Errore nel reverse geocoding')))
       .toBe(true);
     expect(watch.consoleLines.filter((line) => line.includes('Errore nel reverse'))).toEqual([
-      'log: Errore nel reverse geocoding: status 500',
+      'log: Errore nel reverse geocoding: Errore nella richiesta di reverse geocoding status 500',
     ]);
     expect(watch.consoleLines.join('\n')).not.toContain('/maps/api/geocode');
     await expect(page.getByTestId('around-map-action')).toBeEnabled();
