@@ -5,6 +5,7 @@ import type { ApiError } from '@/api/client';
 import { fetchHome, fetchTheme, fetchToken } from '@/api/guestApi';
 import type { HomeEntry, ThemeRecord } from '@/api/records';
 import { getMeteo, type MeteoOutcome } from '@/api/weather';
+import { t } from '@/i18n/catalogue';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { registerPush } from '@/push/registration';
 import { HEADER_FALLBACK_BACKGROUND, HEADER_FALLBACK_TEXT } from '@/screens/frame/headerColours';
@@ -220,6 +221,30 @@ describe('load', () => {
     expect(errorLog).toHaveBeenCalledWith('Errore durante il recupero dei dati:', 'status 500');
     expect(JSON.stringify(errorLog.mock.calls)).not.toContain('tok-1');
     expect(gridTiles()).toHaveLength(7);
+  });
+
+  // Only "offline" speaks on a phone; the pull gesture is the retry.
+  test.each<[string, () => void]>([
+    [
+      'a refused first load',
+      () => jest.mocked(fetchHome).mockResolvedValue(failure('status', 500)),
+    ],
+    [
+      'an answer without entries',
+      () => jest.mocked(fetchHome).mockResolvedValue({ ok: true, value: [] }),
+    ],
+    ['a token refused', () => jest.mocked(fetchToken).mockResolvedValue(failure('status', 401))],
+  ])('%s leaves a silent, empty grid on a phone', async (_case, arrange) => {
+    // Without a position there is no weather tile either.
+    jest.mocked(getMeteo).mockResolvedValue({ kind: 'skipped' });
+    arrange();
+    renderHome();
+    await settle();
+    expect(screen.queryAllByTestId(/^tile-cell-/)).toHaveLength(0);
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.queryByTestId('home-problem')).toBeNull();
+    for (const key of ['allert_message_2', 'page_missing', 'content_load_failed'] as const)
+      expect(screen.queryByText(t(key, 'it-IT'))).toBeNull();
   });
 
   test('a pull-to-refresh runs two loads, one second apart', async () => {

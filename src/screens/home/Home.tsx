@@ -4,12 +4,11 @@
  * registration once.
  */
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import type { HomeTile } from '@/app/routes';
-import { t } from '@/i18n/catalogue';
 import { registerPush } from '@/push/registration';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { TileGrid } from '@/screens/frame/TileGrid';
@@ -74,18 +73,14 @@ export default function Home() {
             testID="home-problem"
           />
         </View>
-      ) : tiles.length === 0 ? (
+      ) : tiles.length === 0 && loadState === 'loading' ? (
         // Over the empty grid, letting the pull-to-refresh gesture through.
         <View style={styles.empty} pointerEvents="none">
-          {loadState === 'loading' ? (
-            <LoadingSpinner testID="home-loading" lang={LinguaSelezionata} />
-          ) : (
-            <Text testID="home-empty" style={styles.emptyText}>
-              {t(loadState === 'failed' ? 'allert_message_2' : 'page_missing', LinguaSelezionata)}
-            </Text>
-          )}
+          <LoadingSpinner testID="home-loading" lang={LinguaSelezionata} />
         </View>
       ) : null}
+      {/* An empty list, or a failure the platform does not speak of, leaves the grid silent:
+          a phone's pull gesture is its retry, and the browser's notice is above. */}
     </ScreenFrame>
   );
 }
@@ -98,5 +93,4 @@ const styles = StyleSheet.create({
     padding: 32,
   },
   notice: { ...StyleSheet.absoluteFill, alignItems: 'center' },
-  emptyText: { fontSize: 16, color: '#4a5560', textAlign: 'center' },
 });
