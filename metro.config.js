@@ -6,6 +6,13 @@ const { withSettingsCacheKey } = require('./scripts/metro/settingsCacheKey');
 
 const config = getDefaultConfig(__dirname);
 
+// The native exports compile the bundle with Hermes from a file in the temp folder, whose path
+// the bytecode would keep: our wrapper hands the compiler the bare file name instead. A folder
+// of the builder's own choosing is left alone.
+if (!process.env.REACT_NATIVE_OVERRIDE_HERMES_DIR && process.platform !== 'win32') {
+  process.env.REACT_NATIVE_OVERRIDE_HERMES_DIR = path.join(__dirname, 'scripts', 'hermesc');
+}
+
 const zodLocaleTables = [
   path.join('zod', 'v4', 'locales', 'index.js'),
   path.join('zod', 'v4', 'locales', 'index.cjs'),
