@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import vm from 'node:vm';
 
+import { REQUEST_TIMEOUT_MS } from '@/api/client';
+
 import { startRequestsScript } from './startRequests';
 
 const PAGE = 'https://guide.example/';
@@ -65,7 +67,9 @@ async function run(
     URL,
     Image: FakeImage,
     requestAnimationFrame: (next: () => void) => setTimeout(next, 0),
-    setTimeout,
+    // The requests' time limit must not keep the test run alive.
+    setTimeout: (next: () => void, ms: number) => setTimeout(next, ms).unref(),
+    clearTimeout,
     document: {
       getElementById: (id: string) => (shell && id === 'start-shell-logo' ? ran.shellLogo : null),
     },
@@ -161,5 +165,102 @@ describe('the page script that starts the start screen requests', () => {
 
   test('starts nothing when the app would refuse its settings', () => {
     expect(startRequestsScript({ EXPO_PUBLIC_STATIC_TOKEN: 'short' })).toBeNull();
+    expect(
+      startRequestsScript({ EXPO_PUBLIC_GUEST_API_URL: 'http://api.hotel.example' }),
+    ).toBeNull();
+  });
+
+  test.each([
+    ['https://guide.hotel.example/', true],
+    ['http://localhost:8080/', true],
+    ['http://192.168.1.20:8080/', true],
+    ['http://reception.local/', true],
+    ['http://guide.hotel.example/', false],
+  ])('on its own origin %s, the page sends the static token: %s', (page, sends) => {
+    const fetched: string[] = [];
+    const window = {} as Record<string, unknown>;
+    vm.runInNewContext(startRequestsScript({})!, {
+      window,
+      location: new URL(page),
+      setTimeout: (next: () => void, ms: number) => setTimeout(next, ms).unref(),
+      clearTimeout,
+      fetch: (url: string) => {
+        fetched.push(url);
+        return new Promise(() => undefined);
+      },
+    });
+    expect(fetched).toHaveLength(sends ? 2 : 0);
+  });
+});
+
+describe('the time limit of the page’s requests', () => {
+  /**
+   * Runs the page's script with answers that end only when `finish(url)` is called (or never),
+   * and timers that fire only when told to, so the limit is seen without waiting for it.
+   */
+  function runWithTimers() {
+    const timers: { ms: number; fire: () => void; cleared: boolean }[] = [];
+    const signals = new Map<string, AbortSignal>();
+    const finishers = new Map<string, () => void>();
+    const window = {} as Record<string, unknown>;
+    vm.runInNewContext(startRequestsScript({})!, {
+      window,
+      location: new URL(PAGE),
+      URL,
+      AbortController,
+      document: { getElementById: () => null },
+      setTimeout: (fire: () => void, ms: number) => {
+        const timer = { ms, fire, cleared: false };
+        timers.push(timer);
+        return timer;
+      },
+      clearTimeout: (timer: { cleared: boolean }) => {
+        timer.cleared = true;
+      },
+      fetch: (url: string, init: { signal?: AbortSignal } = {}) => {
+        if (init.signal) signals.set(url, init.signal);
+        // Headers at once; a body that ends only when finished, and fails on the abort.
+        const body = new Promise<ArrayBuffer>((resolve, reject) => {
+          finishers.set(url, () => resolve(new ArrayBuffer(2)));
+          init.signal?.addEventListener('abort', () => reject(new Error('AbortError')));
+        });
+        body.catch(() => undefined);
+        const answer = { ok: false, status: 200, arrayBuffer: () => body, json: () => body };
+        return Promise.resolve({ ...answer, clone: () => answer });
+      },
+    });
+    const requests = window.__startRequests as Record<string, unknown>;
+    const urls = [...signals.keys()];
+    const limitTimers = () => timers.filter((timer) => timer.ms === REQUEST_TIMEOUT_MS);
+    return { requests, urls, signals, finishers, limitTimers };
+  }
+
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  test('an answer that never ends is aborted at the app’s own limit and dropped', async () => {
+    const page = runWithTimers();
+    expect(page.urls).toHaveLength(2);
+    expect(page.limitTimers()).toHaveLength(2);
+    await settle();
+    page.limitTimers().forEach((timer) => timer.fire());
+    for (const url of page.urls) {
+      expect(page.signals.get(url)?.aborted).toBe(true);
+      expect(page.requests[url]).toBeUndefined();
+    }
+  });
+
+  test('an answer that has ended keeps its request; only the other one is cut', async () => {
+    const page = runWithTimers();
+    const [theme, clientInfo] = page.urls as [string, string];
+    page.finishers.get(clientInfo)!();
+    await settle();
+    const [themeTimer, clientInfoTimer] = page.limitTimers();
+    expect(clientInfoTimer?.cleared).toBe(true);
+    expect(themeTimer?.cleared).toBe(false);
+    themeTimer!.fire();
+    expect(page.signals.get(theme)?.aborted).toBe(true);
+    expect(page.signals.get(clientInfo)?.aborted).toBe(false);
+    expect(page.requests[clientInfo]).toBeInstanceOf(Promise);
+    expect(page.requests[theme]).toBeUndefined();
   });
 });

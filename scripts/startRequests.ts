@@ -8,17 +8,25 @@
  *
  * The addresses are built from the build's own settings with the app's own rules. With the
  * Guest API at its default (the page's own origin) the page fills in its origin at run time.
- * Settings the app refuses start nothing: the app shows its settings screen.
+ * Settings the app refuses start nothing: the app shows its settings screen. Each request has
+ * the app's own time limit (`REQUEST_TIMEOUT_MS`): one whose answer has not ended by then is
+ * aborted and dropped.
  *
  * `node --import tsx scripts/startRequests.ts` prints the script for the EXPO_PUBLIC_* variables
  * of its environment (nothing when the settings are refused).
  */
+import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import { makeGuestApiPaths } from '@/api/guestApiPaths';
 import { START_REQUESTS_GLOBAL } from '@/platform/startRequests.web';
-import { decodeSettings, SETTING_NAMES, type RawSettings } from '@/settingsSchema';
+import {
+  decodeSettings,
+  isLocalNetworkHost,
+  SETTING_NAMES,
+  type RawSettings,
+} from '@/settingsSchema';
 
 /** Stands for the page's origin while the settings are decoded; never a real host. */
-const PAGE_ORIGIN = 'http://page-origin.invalid';
+const PAGE_ORIGIN = 'https://page-origin.invalid';
 
 export function startRequestsScript(raw: RawSettings): string | null {
   const decoded = decodeSettings(raw, PAGE_ORIGIN);
@@ -28,18 +36,42 @@ export function startRequestsScript(raw: RawSettings): string | null {
   const theme = paths.theme(staticToken);
   const clientInfo = paths.clientInfo(staticToken);
   if (!theme.ok || !clientInfo.ok) return null;
-  const base = guestApiUrl === PAGE_ORIGIN ? 'location.origin' : JSON.stringify(guestApiUrl);
-  // Plain ES5 and no dependency: it runs as the page is read, before any of the app's code.
+  const onPageOrigin = guestApiUrl === PAGE_ORIGIN;
+  const base = onPageOrigin ? 'location.origin' : JSON.stringify(guestApiUrl);
+  // Plain script and no dependency: it runs as the page is read, before any of the app's code.
   return [
     '(function () {',
+    // On the page's own origin, the app's rule for plain http is only known here: a page served
+    // over http from a host outside the hotel's network sends no token (the app refuses it too).
+    ...(onPageOrigin
+      ? [
+          `  var isLocalNetworkHost = ${isLocalNetworkHost.toString()};`,
+          "  if (location.protocol !== 'https:' && !isLocalNetworkHost(location.host)) return;",
+        ]
+      : []),
     `  var base = ${base};`,
     `  var requests = (window[${JSON.stringify(START_REQUESTS_GLOBAL)}] = {});`,
     `  var theme = base + ${JSON.stringify(theme.value)};`,
     `  var clientInfo = base + ${JSON.stringify(clientInfo.value)};`,
+    // The app's own time limit, counted from here: an answer that has not ended by then is
+    // aborted (freeing its connection and whatever it has sent) and dropped, so an app that
+    // has not taken it yet sends its own request.
+    `  var limit = ${REQUEST_TIMEOUT_MS};`,
     '  [theme, clientInfo].forEach(function (url) {',
-    '    requests[url] = fetch(url);',
+    "    var controller = typeof AbortController === 'function' ? new AbortController() : null;",
+    '    var started = fetch(url, controller ? { signal: controller.signal } : {});',
+    '    requests[url] = started;',
+    '    var timer = setTimeout(function () {',
+    '      if (requests[url] === started) delete requests[url];',
+    '      if (controller) controller.abort();',
+    '    }, limit);',
+    '    function ended() { clearTimeout(timer); }',
+    // A copy read to its end tells when the whole answer is in; the app reads the original.
+    '    started',
+    '      .then(function (answer) { return answer.clone().arrayBuffer(); })',
+    '      .then(ended, ended);',
     // The app reads the answers and reports their failures; here a failure is only not early.
-    '    requests[url].catch(function () {});',
+    '    started.catch(function () {});',
     '  });',
     // Settles once the logo is on the page's start screen (or there is none to show): the
     // app's scripts wait for it a moment, so that screen is drawn whole before they run.

@@ -52,11 +52,14 @@ const baseUrl = matching(
  * names reserved for private or test networks). `authority` is what follows `http://`, with or
  * without a port. Anything else, and any unusual spelling of an address (`127.1`, hex digits,
  * a user name before `@`), is not local.
+ *
+ * Self-contained, in plain syntax that compiles to no helper: the page's start script carries
+ * its source (`scripts/startRequests.ts`).
  */
 export function isLocalNetworkHost(authority: string): boolean {
   const ipv6 = /^\[([0-9a-f:.]+)\](?::\d{1,5})?$/i.exec(authority);
-  if (ipv6?.[1]) {
-    const address = ipv6[1].toLowerCase();
+  if (ipv6 !== null) {
+    const address = String(ipv6[1]).toLowerCase();
     // Loopback, unique-local (fc00::/7) and link-local (fe80::/10).
     return (
       address === '::1' ||
@@ -65,12 +68,13 @@ export function isLocalNetworkHost(authority: string): boolean {
     );
   }
   const named = /^([a-z0-9.-]+?)\.?(?::\d{1,5})?$/i.exec(authority);
-  const host = named?.[1]?.toLowerCase();
-  if (!host) return false;
+  if (named === null) return false;
+  const host = String(named[1]).toLowerCase();
   const ipv4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
-  if (ipv4) {
-    const [a, b, c, d] = ipv4.slice(1).map(Number) as [number, number, number, number];
-    if ([a, b, c, d].some((part) => part > 255)) return false;
+  if (ipv4 !== null) {
+    const a = Number(ipv4[1]);
+    const b = Number(ipv4[2]);
+    if (a > 255 || b > 255 || Number(ipv4[3]) > 255 || Number(ipv4[4]) > 255) return false;
     return (
       a === 127 ||
       a === 10 ||
