@@ -17,7 +17,7 @@ import { expect, test } from './fixtures';
 
 const PICTURE = readFileSync(path.join(__dirname, '..', 'demo', 'assets', 'beach.png'));
 // The worker's limit (scripts/service-worker.mjs, OFFLINE_PICTURE_LIMIT).
-const KEPT_ASIDE = 24;
+const KEPT_ASIDE = 3;
 
 type Host = { origin: string; present: boolean; asked: string[]; server: Server };
 
@@ -147,5 +147,54 @@ test('a picture host without CORS: never an error kept, the latest copies offlin
       host.server.close();
       host.server.closeAllConnections();
     }
+  }
+});
+
+test('pictures of a host with CORS are kept by bytes too: a walk past 3 MB pictures stays within 30 MB', async ({
+  browser,
+  demoServer,
+  locale,
+  viewport,
+}) => {
+  test.setTimeout(90_000);
+  // A real picture with 3 MB after its end, as a large photo would weigh.
+  const large = Buffer.concat([PICTURE, Buffer.alloc(3 * 1024 * 1024)]);
+  const server = createServer((request, response) => {
+    response.writeHead(200, {
+      'content-type': 'image/png',
+      'cache-control': 'no-store',
+      'access-control-allow-origin': '*',
+    });
+    response.end(large);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const context = await browser.newContext({ locale, viewport });
+  try {
+    const page = await context.newPage();
+    await controlledPage(page, demoServer.appUrl);
+    const urls = Array.from({ length: 14 }, (_, i) => `${origin}/photo${i}.png`);
+    for (const url of urls) {
+      await shows(page, url);
+      // The worker keeps each after answering: the next one waits until it is in.
+      await expect.poll(async () => (await cached(page))['pictures'] ?? []).toContain(url);
+    }
+    const bytes = await page.evaluate(async () => {
+      const cache = await caches.open('pictures');
+      let total = 0;
+      for (const key of await cache.keys()) total += (await (await cache.match(key))!.blob()).size;
+      return total;
+    });
+    expect(bytes).toBeLessThanOrEqual(30 * 1024 * 1024);
+    const kept = (await cached(page))['pictures'] ?? [];
+    // Oldest out first: the latest are the ones kept.
+    expect(kept).toContain(urls.at(-1));
+    expect(kept).not.toContain(urls[0]);
+    expect(kept.filter((url) => url.startsWith(origin)).length).toBeGreaterThanOrEqual(8);
+  } finally {
+    await context.close();
+    server.close();
+    server.closeAllConnections();
   }
 });

@@ -49,9 +49,21 @@ export const isKeptPicture = ({ request, url }) => {
   );
 };
 
-/** Opaque pictures kept aside for offline visits, and how many at most. */
+/** Opaque pictures kept aside for offline visits. */
 export const OFFLINE_PICTURE_CACHE = 'pictures-offline';
-export const OFFLINE_PICTURE_LIMIT = 24;
+/**
+ * What an opaque copy is counted at. Its size cannot be read, and the browser charges it more
+ * than its bytes: Chrome adds a random padding of up to about 14 MB (7 MB on average) to each,
+ * so a 3 MB picture costs about 10 MB of the quota.
+ */
+export const OPAQUE_PICTURE_CHARGE = 10 * 1024 * 1024;
+/** The bytes the copies kept aside may take, at that charge: 3 copies. */
+export const OFFLINE_PICTURE_BYTES = 30 * 1024 * 1024;
+export const OFFLINE_PICTURE_LIMIT = Math.floor(OFFLINE_PICTURE_BYTES / OPAQUE_PICTURE_CHARGE);
+/** The bytes the readable pictures may take in all (besides their count and age bounds). */
+export const PICTURE_BYTES = 30 * 1024 * 1024;
+/** The header a kept picture carries its size in, so the bound needs no body read. */
+export const PICTURE_SIZE_HEADER = 'x-picture-bytes';
 
 /**
  * The picture route's own rule, as a Workbox plugin.
@@ -66,8 +78,12 @@ export const OFFLINE_PICTURE_LIMIT = 24;
  *   are kept aside and served only when the network fails.
  * - An opaque answer found in the picture cache (kept by an earlier build) is dropped, not served.
  *
+ * - The readable pictures are bounded by bytes too (PICTURE_BYTES), oldest out first: each is
+ *   kept with its size in a header, so the bound reads no body.
+ *
  * It is copied into the worker as text: each function uses only its arguments, `this` (the
- * plugin) and the worker's globals; the cache name and the limit are written inside.
+ * plugin) and the worker's globals; the cache names and the limits are written inside (the
+ * tests hold them to the constants above).
  */
 export const picturePlugin = {
   requestWillFetch: async function ({ request }) {
@@ -87,20 +103,65 @@ export const picturePlugin = {
       referrerPolicy: request.referrerPolicy,
     });
   },
-  // Opaque answers are kept aside, the latest OFFLINE_PICTURE_LIMIT of them.
+  // Opaque answers are kept aside, the latest OFFLINE_PICTURE_LIMIT (3) of them.
   fetchDidSucceed: async function ({ request, response }) {
     if (response.type !== 'opaque') return response;
     try {
       const cache = await caches.open('pictures-offline');
       await cache.put(request.url, response.clone());
       const keys = await cache.keys();
-      const over = keys.slice(0, Math.max(0, keys.length - 24));
+      const over = keys.slice(0, Math.max(0, keys.length - 3));
       await Promise.all(over.map((key) => cache.delete(key)));
     } catch {
       // Over the quota: these copies are the first to go.
       await caches.delete('pictures-offline').catch(() => false);
     }
     return response;
+  },
+  // A readable picture is kept with its size, so the byte bound reads headers only.
+  cacheWillUpdate: async function ({ response }) {
+    if (!response || response.type === 'opaque') return response;
+    const body = await response.blob();
+    const headers = new Headers(response.headers);
+    headers.set('x-picture-bytes', String(body.size));
+    return new Response(body, {
+      status: response.status,
+      statusText: response.statusText,
+      headers,
+    });
+  },
+  // The readable pictures take PICTURE_BYTES (30 MB) at most: the oldest kept go first.
+  cacheDidUpdate: async function ({ cacheName, request }) {
+    try {
+      const cache = await caches.open(cacheName);
+      const keys = await cache.keys();
+      const sizes = await Promise.all(
+        keys.map(async (key) => {
+          const kept = await cache.match(key);
+          const header =
+            kept?.headers.get('x-picture-bytes') ?? kept?.headers.get('content-length') ?? '';
+          const told = /^\d+$/.test(header) ? Number(header) : NaN;
+          if (Number.isFinite(told)) return told;
+          // Kept by an earlier build, without its size: measured from its body.
+          return kept ? (await kept.blob()).size : 0;
+        }),
+      );
+      const bound = 30 * 1024 * 1024;
+      const latest = keys.findIndex((key) => key.url === request.url);
+      // Larger than the whole bound: that one alone is not kept.
+      if (latest >= 0 && sizes[latest] > bound) {
+        await cache.delete(keys[latest]);
+        return;
+      }
+      let total = sizes.reduce((sum, size) => sum + size, 0);
+      for (let i = 0; i < keys.length && total > bound; i++) {
+        if (i === latest) continue;
+        await cache.delete(keys[i]);
+        total -= sizes[i];
+      }
+    } catch {
+      // The bound is tried again at the next picture.
+    }
   },
   cachedResponseWillBeUsed: async function ({ cacheName, request, cachedResponse }) {
     if (!cachedResponse || cachedResponse.type !== 'opaque') return cachedResponse;

@@ -47,6 +47,8 @@ type Plugin = {
     cachedResponse: FakeResponse | undefined;
   }): Promise<FakeResponse | null | undefined>;
   handlerDidError(arg: { request: FakeRequest }): Promise<FakeResponse | undefined>;
+  cacheWillUpdate(arg: { response: Response }): Promise<Response>;
+  cacheDidUpdate(arg: { cacheName: string; request: { url: string } }): Promise<void>;
 };
 class FakeResponse {
   constructor(
@@ -82,7 +84,8 @@ class FakeCache {
     this.entries.set(FakeCache.url(key), response);
   }
   async match(key: string | { url: string }): Promise<FakeResponse | undefined> {
-    return this.entries.get(FakeCache.url(key));
+    // As the Cache API does: a fresh answer each time, whose body can be read again.
+    return this.entries.get(FakeCache.url(key))?.clone();
   }
   async keys(): Promise<{ url: string }[]> {
     return [...this.entries.keys()].map((url) => ({ url }));
@@ -109,11 +112,11 @@ class FakeCaches {
 }
 
 const serialised = () =>
-  inNode<{ text: string; cacheName: string; limit: number }>(
+  inNode<{ text: string; cacheName: string; limit: number; bytes: number; charge: number }>(
     `const { createRequire } = await import('node:module');
     const require = createRequire(${JSON.stringify(MODULE)});
     const { stringifyWithoutComments } = require('workbox-build/build/lib/stringify-without-comments.js');
-    return { text: stringifyWithoutComments(sw.picturePlugin), cacheName: sw.OFFLINE_PICTURE_CACHE, limit: sw.OFFLINE_PICTURE_LIMIT };`,
+    return { text: stringifyWithoutComments(sw.picturePlugin), cacheName: sw.OFFLINE_PICTURE_CACHE, limit: sw.OFFLINE_PICTURE_LIMIT, bytes: sw.PICTURE_BYTES, charge: sw.OPAQUE_PICTURE_CHARGE };`,
     null,
   );
 
@@ -146,6 +149,9 @@ function worker(text: string, answer: (request: FakeRequest) => FakeResponse) {
     location: { origin: APP },
     URL,
     Request,
+    // The real ones, for the answers the byte bound reads.
+    Response: globalThis.Response,
+    Headers: globalThis.Headers,
     fetch: async (request: FakeRequest) => {
       fetched.push(`${request.mode} ${request.url}`);
       return answer(request);
@@ -168,7 +174,7 @@ const offline = (): FakeResponse => {
 };
 
 describe('the picture rule of the service worker', () => {
-  let plugin: { text: string; cacheName: string; limit: number };
+  let plugin: { text: string; cacheName: string; limit: number; bytes: number; charge: number };
   beforeAll(() => {
     plugin = serialised();
   });
@@ -238,6 +244,68 @@ describe('the picture rule of the service worker', () => {
     const kept = storage.urls(plugin.cacheName);
     expect(kept).toHaveLength(plugin.limit);
     expect(kept).toEqual([...urls.slice(7), urls[6]]);
+  });
+
+  test('the copies kept aside are bounded at the charge of an opaque answer', () => {
+    // 3 MB pictures cost about 10 MB each once the browser has padded them.
+    expect(plugin.charge).toBeGreaterThanOrEqual(10 * 1024 * 1024);
+    expect(plugin.limit * plugin.charge).toBeLessThanOrEqual(30 * 1024 * 1024);
+  });
+
+  describe('readable pictures are bounded by bytes, oldest out first', () => {
+    const MB = 1024 * 1024;
+    const answer = (bytes: number, headers: Record<string, string> = {}) =>
+      new Response(new Uint8Array(bytes), {
+        status: 200,
+        headers: { 'content-type': 'image/png', ...headers },
+      });
+
+    async function keep(
+      rule: Plugin,
+      storage: FakeCaches,
+      url: string,
+      response: Response,
+      withSize = true,
+    ) {
+      const cache = await storage.open('pictures');
+      const stored = withSize ? await rule.cacheWillUpdate({ response }) : response;
+      await cache.put(url, stored as unknown as FakeResponse);
+      await rule.cacheDidUpdate({ cacheName: 'pictures', request: { url } });
+    }
+
+    test('a walk past 3 MB pictures keeps the latest within the bound', async () => {
+      const { plugin: rule, storage } = worker(plugin.text, () => readable('x'));
+      expect(plugin.bytes).toBe(30 * MB);
+      const urls = Array.from({ length: 14 }, (_, i) => `${PICTURES}/big${i}.png`);
+      for (const url of urls) await keep(rule, storage, url, answer(3 * MB));
+      expect(storage.urls('pictures')).toEqual(urls.slice(4));
+      const first = (await storage.named.get('pictures')?.match(urls[4]!)) as unknown as Response;
+      expect(first.headers.get('x-picture-bytes')).toBe(String(3 * MB));
+      expect(first.status).toBe(200);
+      expect((await first.blob()).size).toBe(3 * MB);
+    });
+
+    test.each([
+      ['by their header', true],
+      ['kept by an earlier build, by their bodies', false],
+    ])('sizes are read %s', async (_name, withSize) => {
+      const { plugin: rule, storage } = worker(plugin.text, () => readable('x'));
+      for (let i = 0; i < 4; i++)
+        await keep(rule, storage, `${PICTURES}/o${i}.png`, answer(10 * MB), withSize);
+      await keep(rule, storage, `${PICTURES}/small.png`, answer(1 * MB));
+      expect(storage.urls('pictures')).toEqual([
+        `${PICTURES}/o2.png`,
+        `${PICTURES}/o3.png`,
+        `${PICTURES}/small.png`,
+      ]);
+    });
+
+    test('a picture larger than the whole bound is not kept; the others stay', async () => {
+      const { plugin: rule, storage } = worker(plugin.text, () => readable('x'));
+      await keep(rule, storage, `${PICTURES}/a.png`, answer(2 * MB));
+      await keep(rule, storage, `${PICTURES}/huge.png`, answer(31 * MB));
+      expect(storage.urls('pictures')).toEqual([`${PICTURES}/a.png`]);
+    });
   });
 
   test('over the quota, the copies kept aside go first and the picture still shows', async () => {
