@@ -169,6 +169,36 @@ test('before the app has run, the page draws the start screen and asks for its l
   await expect(pageCopy).toHaveCount(0);
 });
 
+test('the page’s early theme request, answered never, is aborted at the app’s request limit', async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(60_000);
+  await demo.setFault('theme', 'slow:55000');
+  const theme = (url: string) => url.includes('/colori/') && url.endsWith(`/${DEMO_STATIC_TOKEN}`);
+  const failed: { at: number; error: string }[] = [];
+  page.on('requestfailed', (request) => {
+    if (theme(request.url()))
+      failed.push({ at: Date.now(), error: request.failure()?.errorText ?? '' });
+  });
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByTestId('start-login-button')).toBeVisible();
+  // The app's limit is 20 s: the page's request ends there, not when the answer would come.
+  await expect.poll(() => failed.length, { timeout: 30_000 }).toBe(1);
+  expect(failed[0]!.error).toContain('ABORTED');
+  expect(failed[0]!.at - started).toBeGreaterThan(19_000);
+  expect(failed[0]!.at - started).toBeLessThan(25_000);
+  // Dropped: nothing of it is left for the app to take.
+  const left = await page.evaluate(() =>
+    Object.keys((window as unknown as { __startRequests?: object }).__startRequests ?? {}),
+  );
+  expect(left.filter(theme)).toEqual([]);
+  // The start screen still lets the guest in.
+  await page.getByTestId('start-login-button').click();
+  await expect(page.getByTestId('login-screen')).toBeAttached();
+});
+
 test('no log line carries the static token or an issued token', async ({ page, watch, demo }) => {
   await page.goto('/');
   await page.getByTestId('start-login-button').click();
