@@ -37,6 +37,26 @@ describe('with a web build', () => {
     },
   );
 
+  test.each([['/'], ['/index.html'], ['/Home'], ['/Categories/ristoranti?x=1']])(
+    '%s refuses to be framed by any page',
+    async (path) => {
+      const reply = await call(server.url, path);
+      expect(reply.text).toBe(INDEX);
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+      expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    },
+  );
+
+  test.each([['/pages/parking'], ['/privacy/it']])(
+    'the pages the app frames, %s, may still be framed',
+    async (path) => {
+      const reply = await call(server.url, path);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['x-frame-options']).toBeUndefined();
+      expect(reply.headers['content-security-policy']).not.toContain('frame-ancestors');
+    },
+  );
+
   test('scripts are served as JavaScript', async () => {
     const reply = await call(server.url, '/_expo/static/js/web/index-abc.js');
     expect(reply.status).toBe(200);

@@ -58,3 +58,48 @@ for (const [spelling, address] of OWN_ORIGIN_SPELLINGS) {
     ).toBeVisible();
   });
 }
+
+// A page of another host, answered here, that sends its frame on to the app.
+const PUBLISHER = 'https://publisher.example';
+
+test.describe('a redirect into the app', () => {
+  test.use({ answeredHosts: [PUBLISHER] });
+
+  test('a published page that sends its frame on to the app’s own address finds it refused', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    const app = new URL(baseURL ?? demo.url);
+    const published = `${PUBLISHER}/goes-home`;
+    await page.route(published, (route) =>
+      route.fulfill({ status: 302, headers: { location: `${app.origin}/?framed=1` } }),
+    );
+    await parkingLinksTo(page, published);
+    await openParking(page);
+    const frame = page.getByTestId('webview-page-frame');
+    await expect(frame).toBeVisible();
+    expect((await frame.getAttribute('sandbox'))?.split(' ')).toContain('allow-same-origin');
+
+    // The app refuses to be framed: no copy of it runs in the frame, none reads its storage.
+    const stored = await page.evaluate(() => localStorage.getItem('Set_Lingua'));
+    expect(stored).not.toBeNull();
+    // The frame has loaded whatever it was given (its cover goes on its load event).
+    await expect(page.getByTestId('webview-page-loading')).toHaveCount(0);
+    for (const child of page.frames().filter((f) => f !== page.mainFrame())) {
+      const read = await child
+        .evaluate(() => {
+          try {
+            return localStorage.getItem('Set_Lingua');
+          } catch {
+            return null;
+          }
+        })
+        .catch(() => null);
+      expect(read).toBeNull();
+    }
+    await expect(
+      page.frameLocator('[data-testid="webview-page-frame"]').getByTestId('start-login-button'),
+    ).toHaveCount(0);
+  });
+});

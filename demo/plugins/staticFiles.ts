@@ -60,6 +60,17 @@ export const appOnlyGate = serverWide(async (app) => {
   });
 });
 
+/**
+ * The app's own documents are never framed, by any page: a page shown in the app's page view
+ * that sends its frame on to the app's address would otherwise run the app inside the frame,
+ * with the app's storage.
+ */
+export function refuseFraming(reply: FastifyReply): FastifyReply {
+  return reply
+    .header('x-frame-options', 'DENY')
+    .header('content-security-policy', "frame-ancestors 'none'");
+}
+
 /** The files, and the not-found answer of the whole server. */
 export const staticFiles = serverWide<StaticFilesOptions>(async (app, opts) => {
   const { staticDir, appOnly } = opts;
@@ -84,7 +95,7 @@ export const staticFiles = serverWide<StaticFilesOptions>(async (app, opts) => {
       prefix: '/',
       // The page names the hashed bundles of the build it belongs to: always ask again.
       setHeaders: (reply: FastifyReply, path: string) => {
-        if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
+        if (path.endsWith('.html')) refuseFraming(reply.header('cache-control', 'no-cache'));
       },
     });
   }
@@ -102,8 +113,8 @@ export const staticFiles = serverWide<StaticFilesOptions>(async (app, opts) => {
     if (!isRead || lastSegment.includes('.'))
       return reply.code(404).type('text/plain').send('Not found');
     if (builtAtStart && hasBuild()) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return refuseFraming(reply.header('cache-control', 'no-cache')).sendFile('index.html');
     }
-    return sendHtml(reply, buildMissingPage(staticDir));
+    return sendHtml(refuseFraming(reply), buildMissingPage(staticDir));
   });
 });

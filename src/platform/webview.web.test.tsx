@@ -73,6 +73,50 @@ test.each(['', ':80', '.'])(
   },
 );
 
+describe('a published page that leads into the app’s own origin', () => {
+  /** The frame's load, its document readable at `href` (the app's origin) or not at all. */
+  function landOn(href: string | 'unreadable') {
+    const iframe = frame()!;
+    Object.defineProperty(iframe, 'contentWindow', {
+      configurable: true,
+      get: () => ({
+        get location() {
+          if (href === 'unreadable') throw new DOMException('Blocked a frame', 'SecurityError');
+          return { href };
+        },
+      }),
+    });
+    act(() => {
+      iframe.dispatchEvent(new Event('load'));
+    });
+  }
+
+  test('is framed again from where it landed, without the app’s origin, and only then loaded', () => {
+    const { onLoadState } = show();
+    const landed = `${window.location.origin}/?from=redirect`;
+    landOn(landed);
+    const again = frame();
+    expect(again?.getAttribute('src')).toBe(landed);
+    expect(again?.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin');
+    expect(onLoadState.mock.calls).toEqual([['loading']]);
+    // The new frame is opaque: its document cannot be read, and it counts as loaded.
+    landOn('unreadable');
+    expect(onLoadState.mock.calls).toEqual([['loading'], ['loaded']]);
+    // The link above still names the published page.
+    expect(newTabLink()?.getAttribute('href')).toBe(PAGE);
+  });
+
+  test.each([
+    ['a page of another origin', 'unreadable'],
+    ['an empty document', 'about:blank'],
+  ])('%s keeps its frame and sandbox', (_name, href) => {
+    show();
+    landOn(href);
+    expect(frame()?.getAttribute('src')).toBe(PAGE);
+    expect(frame()?.getAttribute('sandbox')?.split(' ')).toContain('allow-same-origin');
+  });
+});
+
 test('the new-tab link shows before and after the page loads', () => {
   const { onLoadState } = show();
   const check = () => {

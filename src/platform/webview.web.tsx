@@ -6,17 +6,36 @@
  *
  * While the browser is offline a frame would show the browser's own error page, so our own card
  * stands in, with the address and a retry; the frame comes back when the network does.
+ *
+ * The sandbox is decided on the published address; a page of another origin that sends its frame
+ * on to the app's own origin is framed again from there without that origin (and the app's own
+ * documents refuse to be framed at all, by their host's headers).
  */
 import { createElement, useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { connectivity } from '@/platform/connectivity';
 import { PageViewCard, PageViewOfflineCard, pageViewColours } from '@/platform/PageViewCard';
-import { frameSandbox, pageAddress } from '@/platform/webviewRules';
+import { frameSandbox, pageAddress, parsedOrigin } from '@/platform/webviewRules';
 import type { PageLoadState, PageViewComponent } from '@/platform/webview';
 
 function appOrigin(): string | null {
   return typeof window !== 'undefined' && window.location ? window.location.origin : null;
+}
+
+/**
+ * The address a frame ended on when the app can read it, which it can only when that page shares
+ * the app's origin and holds it (a page of another origin, or one without an origin, throws).
+ * The published address may redirect there, and the sandbox was decided on that address.
+ */
+function landedInAppOrigin(frame: HTMLIFrameElement): string | null {
+  try {
+    const href = frame.contentWindow?.location.href;
+    if (typeof href !== 'string' || !/^https?:/i.test(href)) return null;
+    return parsedOrigin(href) === parsedOrigin(appOrigin() ?? '') ? href : null;
+  } catch {
+    return null;
+  }
 }
 
 export const PageView: PageViewComponent = function PageView({
@@ -35,6 +54,10 @@ export const PageView: PageViewComponent = function PageView({
   const [offline, setOffline] = useState(() => connectivity.isOffline());
   // Each retry is a new frame, so the page is asked for again.
   const [attempt, setAttempt] = useState(0);
+  // Where the published address led into the app's own origin: framed again from there, with
+  // the sandbox of the app's own pages (no origin of its own), in a new frame.
+  const [landed, setLanded] = useState<{ from: string; to: string } | null>(null);
+  const framed = landed !== null && landed.from === address ? landed.to : address;
   // A page already shown stays; one still loading gives way to the card.
   const wentOffline = useEffectEvent(() => {
     if (!loaded) setOffline(true);
@@ -95,13 +118,20 @@ export const PageView: PageViewComponent = function PageView({
       </View>
       <View style={styles.fill}>
         {createElement('iframe', {
-          key: `${attempt}:${address}`,
-          src: address,
+          key: `${attempt}:${address}:${framed}`,
+          src: framed,
           title: title ?? address,
-          sandbox: frameSandbox(address, appOrigin()),
+          sandbox: frameSandbox(framed ?? address, appOrigin()),
           referrerPolicy: 'no-referrer',
           'data-testid': `${testID}-frame`,
-          onLoad: () => setLoadedAddress(address),
+          onLoad: (event: { currentTarget: HTMLIFrameElement }) => {
+            const to = landedInAppOrigin(event.currentTarget);
+            if (to !== null && to !== framed) {
+              setLanded({ from: address, to });
+              return;
+            }
+            setLoadedAddress(address);
+          },
           style: frameStyle,
         })}
         {loaded ? null : (
