@@ -69,6 +69,7 @@ test.describe('a redirect into the app', () => {
     page,
     demo,
     baseURL,
+    shot,
   }) => {
     const app = new URL(baseURL ?? demo.url);
     const published = `${PUBLISHER}/goes-home`;
@@ -101,5 +102,6 @@ test.describe('a redirect into the app', () => {
     await expect(
       page.frameLocator('[data-testid="webview-page-frame"]').getByTestId('start-login-button'),
     ).toHaveCount(0);
+    await shot('webview-redirect-into-app-refused');
   });
 });
