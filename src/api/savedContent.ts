@@ -52,6 +52,17 @@ const isOffline = (error: ApiError): boolean =>
 
 type Options = { now?: () => number; limits?: typeof SAVED_LIMITS };
 
+type SavedListener = (key: string) => void;
+const savedListeners = new Set<SavedListener>();
+
+/** Hears the key of every entry once it is saved; gives the unsubscribe. */
+export function onContentSaved(listener: SavedListener): () => void {
+  savedListeners.add(listener);
+  return () => {
+    savedListeners.delete(listener);
+  };
+}
+
 export function createSavedContent(cache: ContentCache, options: Options = {}) {
   const now = options.now ?? Date.now;
   const limits = options.limits ?? SAVED_LIMITS;
@@ -71,6 +82,7 @@ export function createSavedContent(cache: ContentCache, options: Options = {}) {
     // Too large to keep within the bound: the entry saved before stays.
     if (text === undefined || text.length > limits.maxChars) return;
     await cache.write({ key, savedAt: now(), text });
+    savedListeners.forEach((listener) => listener(key));
     const entries = (await cache.list()).sort((a, b) => a.savedAt - b.savedAt);
     let total = entries.reduce((sum, entry) => sum + entry.size, 0);
     let count = entries.length;
@@ -136,7 +148,11 @@ export function createSavedContent(cache: ContentCache, options: Options = {}) {
       for (const entry of await cache.list()) await cache.remove(entry.key);
     });
 
-  return { loadWithSaved, loadWithToken, settled, clear };
+  /** The records saved under `key`, read in turn with the saves (null when none or broken). */
+  const readSavedContent = <T>(key: string, schema: Decoder<T>): Promise<Saved<T> | null> =>
+    serial(() => readSaved(key, schema)).catch(() => null);
+
+  return { loadWithSaved, loadWithToken, readSavedContent, settled, clear };
 }
 
 const shared = createSavedContent(platformCache);
@@ -144,6 +160,7 @@ const shared = createSavedContent(platformCache);
 export const loadWithSaved: LoadWithSaved = shared.loadWithSaved;
 export const loadWithToken: LoadWithToken = shared.loadWithToken;
 export const clearSavedContent = shared.clear;
+export const readSavedContent = shared.readSavedContent;
 
 /**
  * A load that asks for its token first, as one step: a token request that fails for want of a
