@@ -90,6 +90,7 @@ export default function SearchBody() {
   const status = useSyncExternalStore(guideGathering.subscribe, guideGathering.status);
   const { built, retry } = useGuideIndex(lingua);
   const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
   const shown = useDeferredValue(query);
   const groups = useMemo(() => (built ? built.index.search(shown) : []), [built, shown]);
   const count = groups.reduce((sum, group) => sum + group.documents.length, 0);
@@ -170,12 +171,14 @@ export default function SearchBody() {
 
   return (
     <View style={styles.root}>
-      <View style={styles.fieldRow}>
+      <View style={[styles.fieldRow, focused && styles.fieldFocused]}>
         <Icon name="search-outline" size={20} color="#4a5560" />
         <TextInput
           testID="search-input"
           value={query}
           onChangeText={setQuery}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={t('search_placeholder', lingua)}
           placeholderTextColor="#6b737a"
           accessibilityLabel={t('search_open', lingua)}
@@ -266,7 +269,15 @@ const styles = StyleSheet.create({
     borderColor: '#cfc9bf',
     backgroundColor: '#f6f3ee',
   },
-  field: { flex: 1, fontSize: 17, color: '#1f2a30', paddingVertical: 10 },
+  // The whole pill shows the focus, not a box inside it.
+  fieldFocused: { borderColor: '#1f2a30', borderWidth: 2, paddingHorizontal: 11 },
+  field: {
+    flex: 1,
+    fontSize: 17,
+    color: '#1f2a30',
+    paddingVertical: 10,
+    outlineWidth: 0,
+  },
   clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   clearText: { fontSize: 18, color: '#4a5560' },
   results: { paddingBottom: 24 },

@@ -113,6 +113,8 @@ export function guideDocuments(guide: SavedGuide): GuideDocument[] {
     const named = entry as NamedEntry;
     const nome = named.nome;
     const title = homeTitle(named);
+    // Home's titles are often in capitals; "belongs to" lines read as page titles do.
+    const within = capitalizeFirstLetter(title);
     const picture = pictureOf(entry.immagineHTTPS);
     const isCategory = entry.link === null && ![TRANSPORT, TOURS].includes(nome);
     const base = { title, text: text(entry.testobreve), address: '', picture };
@@ -124,7 +126,7 @@ export function guideDocuments(guide: SavedGuide): GuideDocument[] {
         within: '',
         target: { kind: 'category', nome: nome, titolo: entry.titolo },
       });
-      const categoryTitle = capitalizeFirstLetter(title);
+      const categoryTitle = within;
       (guide.pages.get(nome) ?? []).forEach((sub, subIndex) => {
         const subTitle = pageTitle(sub);
         const chip = chipOf(sub);
@@ -182,7 +184,7 @@ export function guideDocuments(guide: SavedGuide): GuideDocument[] {
           text: plainText(page.Testo),
           address: text(page.Indirizzo),
           picture: pictureOf(page.ImmagineHTTPS, page.immagineHTTPS),
-          within: title,
+          within,
           target: { kind: 'transport', entry: page },
         });
       });
@@ -196,7 +198,7 @@ export function guideDocuments(guide: SavedGuide): GuideDocument[] {
           text: plainText(firstText(tour.description, tour.text, tour.testo)),
           address: '',
           picture: pictureOf(tour.image),
-          within: title,
+          within,
           target: { kind: 'tours' },
         });
       });
