@@ -149,24 +149,6 @@ export const en = {
   // Search.
   search_title: 'Search',
   search_open: 'Search the guide',
-  search_placeholder: 'Breakfast, pharmacy, vaporetto…',
-  search_clear: 'Clear the search',
-  search_hint: 'Type a word to find places, categories, tours and transport in the guide.',
-  search_nothing: 'Nothing found for',
-  search_nothing_hint:
-    'Check the spelling, or try a shorter or more general word, such as "restaurant" or "museum".',
-  search_incomplete: 'Part of the guide is still on its way, so some results may be missing.',
-  search_offline_unsaved:
-    "You're offline and the guide hasn't been saved yet, so there's nothing to search.",
-  search_failed:
-    "The guide can't be searched right now: the hotel's service isn't answering. Please try again in a moment.",
-  search_result_one: 'result',
-  search_result_many: 'results',
-  search_group_place: 'Places',
-  search_group_category: 'Categories',
-  search_group_tour: 'Tours',
-  search_group_transport: 'Transport',
-  search_group_page: 'Guide pages',
   // Favourites and categories.
   favourites_empty:
     'No favourites yet. Tap the heart on a place or a tour and you will find it here.',
@@ -322,25 +304,6 @@ export const it: Record<TextKey, string> = {
   around_no_address: 'Nessun indirizzo trovato qui.',
   search_title: 'Cerca',
   search_open: 'Cerca nella guida',
-  search_placeholder: 'Colazione, farmacia, vaporetto…',
-  search_clear: 'Cancella la ricerca',
-  search_hint: 'Scrivi una parola per trovare luoghi, categorie, tour e trasporti della guida.',
-  search_nothing: 'Nessun risultato per',
-  search_nothing_hint:
-    'Controlla come è scritta, oppure prova una parola più breve o più generica, come "ristorante" o "museo".',
-  search_incomplete:
-    'Una parte della guida è ancora in arrivo: alcuni risultati potrebbero mancare.',
-  search_offline_unsaved:
-    "Sei offline e la guida non è ancora stata salvata: non c'è niente da cercare.",
-  search_failed:
-    "Al momento non è possibile cercare nella guida: il servizio dell'hotel non risponde. Riprova tra poco.",
-  search_result_one: 'risultato',
-  search_result_many: 'risultati',
-  search_group_place: 'Luoghi',
-  search_group_category: 'Categorie',
-  search_group_tour: 'Tour',
-  search_group_transport: 'Trasporti',
-  search_group_page: 'Pagine della guida',
   favourites_empty:
     'Non hai ancora preferiti. Tocca il cuore di un luogo o di un tour e lo ritroverai qui.',
   category_empty: "Per ora non c'è niente da mostrare qui.",
@@ -349,19 +312,25 @@ export const it: Record<TextKey, string> = {
   page_offline: 'Sei offline: non è possibile mostrare questa pagina.',
 };
 
-const TABLES: Readonly<Record<string, Record<TextKey, string>>> = { en, it };
-
-function tableFor(lang: string): Record<TextKey, string> {
-  if (Object.hasOwn(TABLES, lang)) return TABLES[lang] ?? en;
+/**
+ * The table of `lang` among a set of tables in both languages: the table named `lang`, else the
+ * one before its first "-", else English. A screen's own texts that only its chunk carries (the
+ * search's) use the same rule.
+ */
+export function tableFor<T>(tables: { en: T; it: T }, lang: string): T {
+  const named: Readonly<Record<string, T>> = tables;
+  if (Object.hasOwn(named, lang)) return named[lang] ?? tables.en;
   const dash = lang.indexOf('-');
   if (dash >= 0) {
     const prefix = lang.slice(0, dash);
-    if (Object.hasOwn(TABLES, prefix)) return TABLES[prefix] ?? en;
+    if (Object.hasOwn(named, prefix)) return named[prefix] ?? tables.en;
   }
-  return en;
+  return tables.en;
 }
+
+const TABLES = { en, it };
 
 /** The text of `key` in `lang`: the table named `lang`, else the one before its first "-", else English. */
 export function t(key: TextKey, lang: string): string {
-  return tableFor(lang)[key];
+  return tableFor(TABLES, lang)[key];
 }

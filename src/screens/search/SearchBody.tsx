@@ -3,14 +3,7 @@
  * results grouped by kind as the guest types. The index is built from the saved content of the
  * guide's language and built again when the background gathering saves more of it.
  */
-import {
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -25,7 +18,8 @@ import { guideGathering } from '@/screens/search/guideGathering';
 import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { Icon } from '@/assets/icons/Icon';
-import { t, type TextKey } from '@/i18n/catalogue';
+import { t } from '@/i18n/catalogue';
+import { searchText, type SearchTextKey } from '@/i18n/searchTexts';
 import { languageCode } from '@/lib/text';
 import { connectivity } from '@/platform/connectivity';
 import { RetryButton } from '@/platform/RetryButton';
@@ -37,13 +31,16 @@ import { buildGuideIndex, type GuideIndex } from './guideSearch';
 import { openResult } from './openResult';
 import { readSavedGuide } from './savedGuide';
 
-const GROUP_LABEL: Record<ResultKind, TextKey> = {
+const GROUP_LABEL: Record<ResultKind, SearchTextKey> = {
   place: 'search_group_place',
   category: 'search_group_category',
   tour: 'search_group_tour',
   transport: 'search_group_transport',
   page: 'search_group_page',
 };
+
+/** Rows drawn in a keystroke's own frame: more than a phone's screen shows. */
+const FIRST_ROWS = 8;
 
 /** Saves that come close together (a round of the gathering) make one new index. */
 const REBUILD_AFTER_MS = 250;
@@ -91,11 +88,27 @@ export default function SearchBody() {
   const { built, retry } = useGuideIndex(lingua);
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
-  const shown = useDeferredValue(query);
+  // No deferred value: the results follow the keystroke in the same frame.
+  const shown = query;
   const groups = useMemo(() => (built ? built.index.search(shown) : []), [built, shown]);
-  const count = groups.reduce((sum, group) => sum + group.documents.length, 0);
+  const count = groups.reduce((sum, group) => sum + group.total, 0);
   const incomplete =
     built !== null && (status.gathering || built.missing > 0 || status.missing > 0);
+
+  // The first rows come with the keystroke's own frame; the rest, below the fold, the frame after.
+  const [drawnFor, setDrawnFor] = useState('');
+  useEffect(() => {
+    let frame: number | null = requestAnimationFrame(() => {
+      frame = null;
+      timer = setTimeout(() => setDrawnFor(shown), 0);
+    });
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [shown]);
+  const rowBudget = drawnFor === shown ? Infinity : FIRST_ROWS;
 
   const onPress = useCallback(
     (doc: GuideDocument) => void openResult(doc.target, { nav, lingua, alive }),
@@ -123,7 +136,7 @@ export default function SearchBody() {
     body = (
       <View testID="search-problem" style={styles.notice} accessibilityLiveRegion="polite">
         <Text testID="search-problem-text" style={styles.noticeText}>
-          {t(offline ? 'search_offline_unsaved' : 'search_failed', lingua)}
+          {searchText(offline ? 'search_offline_unsaved' : 'search_failed', lingua)}
         </Text>
         <RetryButton testID="search-retry" label={t('load_retry', lingua)} onPress={retry} />
       </View>
@@ -132,7 +145,7 @@ export default function SearchBody() {
     body = (
       <View style={styles.notice}>
         <Text testID="search-hint" style={styles.noticeText}>
-          {t('search_hint', lingua)}
+          {searchText('search_hint', lingua)}
         </Text>
       </View>
     );
@@ -140,9 +153,9 @@ export default function SearchBody() {
     body = (
       <View testID="search-nothing" style={styles.notice} accessibilityLiveRegion="polite">
         <Text testID="search-nothing-text" style={styles.nothing}>
-          {`${t('search_nothing', lingua)} “${shown.trim()}”`}
+          {`${searchText('search_nothing', lingua)} “${shown.trim()}”`}
         </Text>
-        <Text style={styles.noticeText}>{t('search_nothing_hint', lingua)}</Text>
+        <Text style={styles.noticeText}>{searchText('search_nothing_hint', lingua)}</Text>
       </View>
     );
   } else {
@@ -153,18 +166,22 @@ export default function SearchBody() {
     body = (
       <>
         <Text testID="search-summary" style={styles.summary} accessibilityLiveRegion="polite">
-          {`${count} ${t(count === 1 ? 'search_result_one' : 'search_result_many', lingua)}`}
+          {`${count} ${searchText(count === 1 ? 'search_result_one' : 'search_result_many', lingua)}`}
         </Text>
-        {groups.map((group, g) => (
-          <View key={group.kind} testID={`search-group-${group.kind}`} style={styles.group}>
-            <Text accessibilityRole="header" style={styles.groupTitle}>
-              {t(GROUP_LABEL[group.kind], lingua)}
-            </Text>
-            {group.documents.map((doc, i) => (
-              <ResultRow key={doc.id} doc={doc} index={starts[g]! + i} onPress={onPress} />
-            ))}
-          </View>
-        ))}
+        {groups.map((group, g) =>
+          // A group below the first rows waits for the frame after, header and all.
+          starts[g]! >= rowBudget ? null : (
+            <View key={group.kind} testID={`search-group-${group.kind}`} style={styles.group}>
+              <Text accessibilityRole="header" style={styles.groupTitle}>
+                {searchText(GROUP_LABEL[group.kind], lingua)}
+                {group.total > group.documents.length ? ` (${group.total})` : ''}
+              </Text>
+              {group.documents.slice(0, Math.max(0, rowBudget - starts[g]!)).map((doc, i) => (
+                <ResultRow key={doc.id} doc={doc} index={starts[g]! + i} onPress={onPress} />
+              ))}
+            </View>
+          ),
+        )}
       </>
     );
   }
@@ -179,7 +196,7 @@ export default function SearchBody() {
           onChangeText={setQuery}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          placeholder={t('search_placeholder', lingua)}
+          placeholder={searchText('search_placeholder', lingua)}
           placeholderTextColor="#6b737a"
           accessibilityLabel={t('search_open', lingua)}
           autoFocus
@@ -193,7 +210,7 @@ export default function SearchBody() {
           <Pressable
             testID="search-clear"
             accessibilityRole="button"
-            accessibilityLabel={t('search_clear', lingua)}
+            accessibilityLabel={searchText('search_clear', lingua)}
             onPress={() => setQuery('')}
             hitSlop={8}
             style={styles.clear}
@@ -210,7 +227,7 @@ export default function SearchBody() {
       >
         {incomplete && shown.trim() !== '' ? (
           <Text testID="search-incomplete" style={styles.incomplete}>
-            {t('search_incomplete', lingua)}
+            {searchText('search_incomplete', lingua)}
           </Text>
         ) : null}
         {body}
@@ -219,7 +236,8 @@ export default function SearchBody() {
   );
 }
 
-function ResultRow({
+/** Kept from one keystroke to the next while its document stays in the same place. */
+const ResultRow = memo(function ResultRow({
   doc,
   index,
   onPress,
@@ -237,7 +255,7 @@ function ResultRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.pictureBox}>
-        {doc.picture ? <CoverPicture uri={doc.picture} style={styles.picture} /> : null}
+        {doc.picture ? <CoverPicture uri={doc.picture} style={styles.picture} recycled /> : null}
       </View>
       <View style={styles.rowText}>
         <Text style={styles.title} numberOfLines={2}>
@@ -251,7 +269,7 @@ function ResultRow({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },

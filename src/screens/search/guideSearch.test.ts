@@ -1,7 +1,7 @@
 import type { HomeEntry, PageEntry, TourEntry } from '@/api/records';
 
 import { guideDocuments, plainText, type SavedGuide } from './guideDocuments';
-import { buildGuideIndex, foldTerm } from './guideSearch';
+import { buildGuideIndex, foldTerm, GROUP_LIMIT } from './guideSearch';
 
 const HOME: HomeEntry[] = [
   { id: 1, nome: 'ristoranti', titolo: 'RISTORANTI', immagineHTTPS: '/r.png', link: null },
@@ -154,6 +154,22 @@ describe('matching', () => {
 
   test('results come grouped, places first', () => {
     expect(index.search('colazione').map((group) => group.kind)).toEqual(['place', 'category']);
+  });
+
+  test('a group draws its best few and counts them all', () => {
+    const many = Array.from({ length: GROUP_LIMIT + 5 }, (_, i) =>
+      place(400 + i, `Bacaro ${i}`, '<p>Ombre e cicchetti</p>'),
+    );
+    const big = buildGuideIndex(
+      guideDocuments({
+        home: HOME,
+        pages: new Map([['ristoranti', [{ Nome: 'tutti', Titolo: 'Tutti', children: many }]]]),
+        tours: null,
+      }),
+    );
+    const [places] = big.search('cicchetti');
+    expect(places?.documents).toHaveLength(GROUP_LIMIT);
+    expect(places?.total).toBe(GROUP_LIMIT + 5);
   });
 
   test.each(['', '   ', '&&&'])('%j finds nothing and does not throw', (query) => {

@@ -18,13 +18,14 @@ export function foldTerm(term: string): string {
 /** Apostrophes split words too: "dell'Accademia" is found by "accademia". */
 const SPLIT = /[\s\p{P}\p{S}]+/u;
 
-export type GroupedResults = { kind: ResultKind; documents: GuideDocument[] }[];
+/** Per kind, the best documents (at most `GROUP_LIMIT`) and how many matched in all. */
+export type GroupedResults = { kind: ResultKind; documents: GuideDocument[]; total: number }[];
 
 /** Places first, then where they belong, then the rest: a guest most often looks for a place. */
 const KIND_ORDER: readonly ResultKind[] = ['place', 'category', 'tour', 'transport', 'page'];
 
-/** At most this many results per group are drawn. */
-export const GROUP_LIMIT = 20;
+/** At most this many results per group are drawn: a phone shows a few at once anyway. */
+export const GROUP_LIMIT = 10;
 
 export type GuideIndex = {
   size: number;
@@ -58,17 +59,18 @@ export function buildGuideIndex(documents: readonly GuideDocument[]): GuideIndex
     search(query) {
       if (query.trim() === '') return [];
       const hits: SearchResult[] = index.search(query);
-      const groups = new Map<ResultKind, GuideDocument[]>();
+      const groups = new Map<ResultKind, { documents: GuideDocument[]; total: number }>();
       for (const hit of hits) {
         const doc = byId.get(String(hit.id));
         if (!doc) continue;
-        const list = groups.get(doc.kind) ?? [];
-        if (list.length < GROUP_LIMIT) list.push(doc);
-        groups.set(doc.kind, list);
+        const group = groups.get(doc.kind) ?? { documents: [], total: 0 };
+        if (group.documents.length < GROUP_LIMIT) group.documents.push(doc);
+        group.total += 1;
+        groups.set(doc.kind, group);
       }
       return KIND_ORDER.filter((kind) => groups.has(kind)).map((kind) => ({
         kind,
-        documents: groups.get(kind)!,
+        ...groups.get(kind)!,
       }));
     },
   };
