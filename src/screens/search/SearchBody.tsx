@@ -12,6 +12,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextStyle,
 } from 'react-native';
 
 import { guideGathering } from '@/screens/search/guideGathering';
@@ -294,7 +295,8 @@ const styles = StyleSheet.create({
     fontSize: 17,
     color: '#1f2a30',
     paddingVertical: 10,
-    outlineWidth: 0,
+    // The browser's own ring would draw a box inside the pill: the pill shows the focus instead.
+    ...({ outlineStyle: 'none' } as unknown as TextStyle),
   },
   clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   clearText: { fontSize: 18, color: '#4a5560' },
