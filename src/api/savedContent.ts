@@ -152,7 +152,11 @@ export function createSavedContent(cache: ContentCache, options: Options = {}) {
   const readSavedContent = <T>(key: string, schema: Decoder<T>): Promise<Saved<T> | null> =>
     serial(() => readSaved(key, schema)).catch(() => null);
 
-  return { loadWithSaved, loadWithToken, readSavedContent, settled, clear };
+  /** The keys saved so far, without reading their records. */
+  const savedKeyList = (): Promise<string[]> =>
+    serial(async () => (await cache.list()).map((entry) => entry.key)).catch(() => []);
+
+  return { loadWithSaved, loadWithToken, readSavedContent, savedKeyList, settled, clear };
 }
 
 const shared = createSavedContent(platformCache);
@@ -161,6 +165,7 @@ export const loadWithSaved: LoadWithSaved = shared.loadWithSaved;
 export const loadWithToken: LoadWithToken = shared.loadWithToken;
 export const clearSavedContent = shared.clear;
 export const readSavedContent = shared.readSavedContent;
+export const savedKeyList = shared.savedKeyList;
 
 /**
  * A load that asks for its token first, as one step: a token request that fails for want of a

@@ -28,7 +28,7 @@ const HOME = [
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup() {
+function setup(savedBefore: string[] = []) {
   const saved = createSavedContent(createMemoryContentCache());
   const requests: string[] = [];
   let inFlight = 0;
@@ -54,7 +54,7 @@ function setup() {
     },
     pages: (category) => answer(category),
     tours: () => answer('tours'),
-    hasSaved: async () => false,
+    savedKeys: async () => savedBefore,
     loadWithSaved: saved.loadWithSaved,
   });
   gathering.follow('it-IT');
@@ -102,6 +102,16 @@ describe('gathering the guide', () => {
     await gathering.gather('it-IT');
     expect(requests).toEqual(['token', 'musei']);
     expect(gathering.status().missing).toBe(0);
+  });
+
+  test('a list saved in an earlier visit is fetched again, but a failure leaves it searchable', async () => {
+    const { gathering, requests, failing } = setup([savedKeys.pages('musei', 'it')]);
+    failing.add('musei');
+    failing.add('chiese');
+    await gathering.gather('it-IT', HOME);
+    expect(requests).toContain('musei');
+    // Only "chiese" is missing: the museums saved before stay in the search.
+    expect(gathering.status().missing).toBe(1);
   });
 
   test('a list a screen saved in this visit counts as fetched', async () => {

@@ -13,7 +13,7 @@ import {
   loadWithSaved,
   onContentSaved,
   type LoadWithSaved,
-  readSavedContent,
+  savedKeyList,
   savedKeys,
   withToken,
 } from '@/api/savedContent';
@@ -76,8 +76,8 @@ type Deps = {
   home: (lang: string, token: string) => Promise<Result<(HomeEntry | null)[], ApiError>>;
   pages: (category: string, lang: string, token: string) => Promise<Result<unknown[], ApiError>>;
   tours: (lang: string, token: string) => Promise<Result<unknown[], ApiError>>;
-  /** Whether a list is saved already, from an earlier visit. */
-  hasSaved: (key: string) => Promise<boolean>;
+  /** The keys saved already, from an earlier visit or a screen of this one. */
+  savedKeys: () => Promise<string[]>;
   loadWithSaved: LoadWithSaved;
 };
 
@@ -168,12 +168,9 @@ export function createGuideGathering(deps: Deps) {
 
   async function learnSources(lang: string, entries: readonly (HomeEntry | null)[]) {
     const sources = guideSources(entries);
-    const saved = new Set<string>();
-    await Promise.all(
-      sources.map(async (source) => {
-        const key = sourceKey(source, lang);
-        if (await deps.hasSaved(key).catch(() => false)) saved.add(key);
-      }),
+    const stored = new Set(await deps.savedKeys().catch(() => []));
+    const saved = new Set(
+      sources.map((source) => sourceKey(source, lang)).filter((key) => stored.has(key)),
     );
     known.set(lang, { sources, saved });
     homeProblem.set(lang, null);
@@ -252,11 +249,7 @@ export const guideGathering: GuideGathering = createGuideGathering({
   pages: fetchPages,
   tours: fetchTours,
   loadWithSaved,
-  hasSaved: async (key) =>
-    (await readSavedContent(
-      key,
-      key.startsWith('tours:') ? savedSchemas.tours : savedSchemas.pages,
-    )) !== null,
+  savedKeys: savedKeyList,
 });
 
 onContentSaved((key) => guideGathering.noteSaved(key));
