@@ -6,7 +6,8 @@
  * To add rows: append a Measurement to `measurements` (its `measure` gets both targets and a
  * running Chromium, and returns rows; see the helpers in ./harness).
  *
- * Settings: BENCH_RUNS (browser runs per target, default 7), BENCH_LIGHTHOUSE_RUNS (default 5).
+ * Settings: BENCH_RUNS (browser runs per target, default 7), BENCH_LIGHTHOUSE_RUNS (default 5),
+ * BENCH_ONLY (comma-separated words: only the measurements whose title holds one of them).
  * The machine's load average is printed at the start and the end: timings on a busy machine are
  * noisy, sizes are not.
  */
@@ -39,6 +40,7 @@ import {
   type Target,
 } from './harness';
 import { favouritesMeasurement } from './favourites';
+import { searchMeasurement } from './search';
 import { androidBundleMeasurement, heapMeasurement } from './heapAndBundle';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -142,6 +144,7 @@ export const measurements: Measurement[] = [
     },
   },
   favouritesMeasurement(RUNS),
+  searchMeasurement(RUNS),
   heapMeasurement(RUNS),
   {
     title: `Lighthouse, mobile (median of ${LIGHTHOUSE_RUNS} runs)`,
@@ -212,9 +215,16 @@ async function main(): Promise<void> {
     runs: RUNS,
   };
 
+  const only = String(process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((word) => word.trim().toLowerCase())
+    .filter((word) => word !== '');
+  const chosen = measurements.filter(
+    (m) => only.length === 0 || only.some((word) => m.title.toLowerCase().includes(word)),
+  );
   const rows: Row[] = [];
   try {
-    for (const m of measurements) {
+    for (const m of chosen) {
       const started = Date.now();
       process.stdout.write(`- ${m.title}... `);
       rows.push(...(await m.measure(ctx)));

@@ -15,6 +15,8 @@ const LABELS = {
   a11y_back: { it: 'Indietro', en: 'Back' },
   a11y_heart_off: { it: 'Aggiungi ai preferiti', en: 'Add to favourites' },
   a11y_share: { it: 'Condividi', en: 'Share' },
+  search_open: { it: 'Cerca nella guida', en: 'Search the guide' },
+  search_clear: { it: 'Cancella la ricerca', en: 'Clear the search' },
 } as const;
 type TextKey = keyof typeof LABELS;
 
@@ -44,6 +46,7 @@ type Screen = {
 const FRAME_ICONS: Record<string, TextKey> = {
   'frame-burger': 'a11y_menu',
   'frame-back': 'a11y_back',
+  'frame-search': 'search_open',
 };
 
 const tile = (nome: string) => async (page: Page) => {
@@ -54,8 +57,23 @@ const SCREENS: Screen[] = [
   {
     name: 'home',
     open: async () => {},
-    icons: { 'frame-burger': 'a11y_menu' },
+    icons: { 'frame-burger': 'a11y_menu', 'frame-search': 'search_open' },
     items: ['home-tile-'],
+  },
+  {
+    name: 'search',
+    open: async (page) => {
+      await shown(page, 'frame-search').click();
+      await shown(page, 'search-input').fill('trattoria');
+      await expect(shown(page, 'search-result-0')).toBeVisible();
+    },
+    icons: {
+      'frame-burger': 'a11y_menu',
+      'frame-back': 'a11y_back',
+      'search-input': 'search_open',
+      'search-clear': 'search_clear',
+    },
+    items: ['search-result-'],
   },
   {
     name: 'side menu',

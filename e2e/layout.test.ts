@@ -115,6 +115,16 @@ const SCREENS: Screen[] = [
     framed: true,
   },
   {
+    name: 'search',
+    id: 'search-screen',
+    open: async (page) => {
+      await shown(page, 'frame-search').click();
+      await shown(page, 'search-input').fill('trattoria');
+    },
+    ready: 'search-result-0',
+    framed: true,
+  },
+  {
     name: 'privacy',
     id: 'privacy-screen',
     open: async (page) => {
@@ -297,6 +307,7 @@ test.describe('touch targets at phone size', () => {
     await expect(categories.getByTestId('card-301')).toBeVisible();
     await expectFingerSized(categories.getByTestId('frame-back'), 'the back arrow');
     await expectFingerSized(categories.getByTestId('frame-burger'), 'the burger');
+    await expectFingerSized(categories.getByTestId('frame-search'), 'the search button');
     await expectFingerSized(
       categories.locator('[data-testid^="chip-"]:not([data-testid="chip-row"])'),
       'a chip',
@@ -350,7 +361,7 @@ test.describe('without a theme', () => {
         const all = control ? control.querySelectorAll('*') : [];
         return all.length > 0 ? all[all.length - 1]! : control;
       };
-      const found = ['frame-title', 'frame-back', 'frame-burger']
+      const found = ['frame-title', 'frame-back', 'frame-burger', 'frame-search']
         .map((testId) => [testId, innermost(testId)] as const)
         .filter((pair): pair is readonly [string, Element] => pair[1] !== null);
       return {

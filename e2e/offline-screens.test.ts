@@ -1,6 +1,6 @@
 /**
  * Every screen with the browser offline, after one online visit of Home, a category with one of
- * its entries, the tours and the map. Screens seen before show what was saved, with the
+ * its entries, the tours and the map (two categories' pages never arrive in that visit). Screens seen before show what was saved, with the
  * "offline — saved on" note (the side menu lists Home's saved entries); screens never seen say
  * they have not been saved yet, with a "Try again" button; web pages show our own card with the
  * address. Back online, the screen on top loads again. A screenshot of each on the way.
@@ -48,7 +48,12 @@ test('offline: seen screens show what was saved, the others say so; back online 
   test.setTimeout(90_000);
   const t = texts(testInfo);
 
-  // Online, once.
+  // Online, once. The museums' and transport pages never come in this visit, so the search's
+  // background gathering cannot save them either: they stay never seen.
+  let unseenBlocked = true;
+  await page.route(/\/pages\/[^/]+\/(musei|trasporti)\//, (route) =>
+    unseenBlocked ? route.abort('internetdisconnected') : route.continue(),
+  );
   await enterApp(page);
   await page.getByTestId('home-tile-ristoranti').click();
   await showing(page, 'card-301').click();
@@ -134,6 +139,7 @@ test('offline: seen screens show what was saved, the others say so; back online 
   await expect(problem).toHaveText(t.unsaved);
   await shot('offline-transport-unsaved');
   // Back online: the screen on top loads again by itself.
+  unseenBlocked = false;
   await context.setOffline(false);
   await expect(showing(page, 'transport-row-0')).toBeVisible();
   await expect(page.getByTestId('transport-problem')).toHaveCount(0);

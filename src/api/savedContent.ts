@@ -60,6 +60,17 @@ const isOffline = (error: ApiError): boolean =>
 
 type Options = { now?: () => number; limits?: typeof SAVED_LIMITS };
 
+type SavedListener = (key: string) => void;
+const savedListeners = new Set<SavedListener>();
+
+/** Hears the key of every entry once it is saved; gives the unsubscribe. */
+export function onContentSaved(listener: SavedListener): () => void {
+  savedListeners.add(listener);
+  return () => {
+    savedListeners.delete(listener);
+  };
+}
+
 export function createSavedContent(cache: ContentCache, options: Options = {}) {
   const now = options.now ?? Date.now;
   const limits = options.limits ?? SAVED_LIMITS;
@@ -79,6 +90,7 @@ export function createSavedContent(cache: ContentCache, options: Options = {}) {
     // Too large to keep within the bound: the entry saved before stays.
     if (text === undefined || text.length > limits.maxChars) return;
     await cache.write({ key, savedAt: now(), text });
+    savedListeners.forEach((listener) => listener(key));
     const listed = await cache.list();
     // An entry whose bookkeeping is corrupt (a NaN, infinite or negative size or time) would
     // make the total meaningless: it alone goes, and the others are counted as they are.
@@ -150,7 +162,15 @@ export function createSavedContent(cache: ContentCache, options: Options = {}) {
       for (const entry of await cache.list()) await cache.remove(entry.key);
     });
 
-  return { loadWithSaved, loadWithToken, settled, clear };
+  /** The records saved under `key`, read in turn with the saves (null when none or broken). */
+  const readSavedContent = <T>(key: string, schema: Decoder<T>): Promise<Saved<T> | null> =>
+    serial(() => readSaved(key, schema)).catch(() => null);
+
+  /** The keys saved so far, without reading their records. */
+  const savedKeyList = (): Promise<string[]> =>
+    serial(async () => (await cache.list()).map((entry) => entry.key)).catch(() => []);
+
+  return { loadWithSaved, loadWithToken, readSavedContent, savedKeyList, settled, clear };
 }
 
 const shared = createSavedContent(platformCache);
@@ -158,6 +178,8 @@ const shared = createSavedContent(platformCache);
 export const loadWithSaved: LoadWithSaved = shared.loadWithSaved;
 export const loadWithToken: LoadWithToken = shared.loadWithToken;
 export const clearSavedContent = shared.clear;
+export const readSavedContent = shared.readSavedContent;
+export const savedKeyList = shared.savedKeyList;
 
 /**
  * A load that asks for its token first, as one step: a token request that fails for want of a

@@ -30,6 +30,7 @@ const MODULES: Record<RouteName, () => ScreenModule> = {
   Details: () => require('@/screens/details'),
   WebView: () => require('@/screens/webview'),
   PrivacyWebView: () => require('@/screens/privacy'),
+  Cerca: () => require('@/screens/search'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

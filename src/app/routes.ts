@@ -54,6 +54,8 @@ export type RootStackParamList = {
     page?: 'Home' | 'tour-condivisi-regiondo' | 'trasporti';
   };
   PrivacyWebView: undefined;
+  /** The search over the guide. */
+  Cerca: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -71,6 +73,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'Details',
   'WebView',
   'PrivacyWebView',
+  'Cerca',
 ];
 
 export function isRouteName(name: string): name is RouteName {

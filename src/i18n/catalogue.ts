@@ -146,6 +146,9 @@ export const en = {
   around_your_position: 'Your position',
   around_whats_here: "What's here?",
   around_no_address: 'No address was found here.',
+  // Search.
+  search_title: 'Search',
+  search_open: 'Search the guide',
   // Favourites and categories.
   favourites_empty:
     'No favourites yet. Tap the heart on a place or a tour and you will find it here.',
@@ -299,6 +302,8 @@ export const it: Record<TextKey, string> = {
   around_your_position: 'La tua posizione',
   around_whats_here: "Cosa c'è qui?",
   around_no_address: 'Nessun indirizzo trovato qui.',
+  search_title: 'Cerca',
+  search_open: 'Cerca nella guida',
   favourites_empty:
     'Non hai ancora preferiti. Tocca il cuore di un luogo o di un tour e lo ritroverai qui.',
   category_empty: "Per ora non c'è niente da mostrare qui.",
@@ -307,19 +312,25 @@ export const it: Record<TextKey, string> = {
   page_offline: 'Sei offline: non è possibile mostrare questa pagina.',
 };
 
-const TABLES: Readonly<Record<string, Record<TextKey, string>>> = { en, it };
-
-function tableFor(lang: string): Record<TextKey, string> {
-  if (Object.hasOwn(TABLES, lang)) return TABLES[lang] ?? en;
+/**
+ * The table of `lang` among a set of tables in both languages: the table named `lang`, else the
+ * one before its first "-", else English. A screen's own texts that only its chunk carries (the
+ * search's) use the same rule.
+ */
+export function tableFor<T>(tables: { en: T; it: T }, lang: string): T {
+  const named: Readonly<Record<string, T>> = tables;
+  if (Object.hasOwn(named, lang)) return named[lang] ?? tables.en;
   const dash = lang.indexOf('-');
   if (dash >= 0) {
     const prefix = lang.slice(0, dash);
-    if (Object.hasOwn(TABLES, prefix)) return TABLES[prefix] ?? en;
+    if (Object.hasOwn(named, prefix)) return named[prefix] ?? tables.en;
   }
-  return en;
+  return tables.en;
 }
+
+const TABLES = { en, it };
 
 /** The text of `key` in `lang`: the table named `lang`, else the one before its first "-", else English. */
 export function t(key: TextKey, lang: string): string {
-  return tableFor(lang)[key];
+  return tableFor(TABLES, lang)[key];
 }

@@ -86,6 +86,7 @@ describe('side menu list', () => {
     ]);
     const labels = screen.getAllByRole('button').map((row) => row.props.testID);
     expect(labels).toEqual([
+      'side-entry-search',
       'side-entry-trasporti',
       'side-entry-spiagge',
       'side-entry-',
@@ -116,6 +117,7 @@ describe('side menu list', () => {
     await act(async () => giveToken({ ok: true, value: 'tok' }));
     expect(screen.getByTestId('side-menu')).toBeTruthy();
     expect(screen.getAllByRole('button').map((row) => row.props.testID)).toEqual([
+      'side-entry-search',
       'side-entry-privacy',
     ]);
   });

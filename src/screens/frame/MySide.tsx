@@ -24,6 +24,7 @@ import { showAlert } from '@/platform/alert';
 import { removeIsLoaded } from '@/storage/favourites';
 import { STORE_KEYS, storeGet } from '@/storage/store';
 import { Picture } from '@/platform/picture';
+import { Icon } from '@/assets/icons/Icon';
 
 import { SavedNote } from '../SavedNote';
 import { entryTarget } from '../shared/entryTarget';
@@ -45,6 +46,9 @@ export function menuLabel(entry: ListedEntry): string {
 export function footerText(lingua: string, platform: string = Platform.OS): string {
   return `${lingua} | Ver. ${APP_VERSION} - ${platform.toUpperCase()}`;
 }
+
+/** The menu's text colour before the theme has come. */
+const SEARCH_FALLBACK_INK = '#1f2a30';
 
 type MenuContext = { nav: Nav; lingua: string; alive: () => boolean };
 
@@ -138,6 +142,17 @@ export function SideMenu({ entries, ready, savedAt, offline }: SideMenuEntries) 
             {t('load_offline_unsaved', LinguaSelezionata)}
           </Text>
         ) : null}
+        <Pressable
+          testID="side-entry-search"
+          accessibilityRole="button"
+          onPress={() => nav.open('Cerca')}
+          style={({ pressed }) => [styles.row, styles.searchRow, pressed && styles.pressed]}
+        >
+          <Icon name="search-outline" size={18} color={textColour ?? SEARCH_FALLBACK_INK} />
+          <Text style={[styles.label, { color: textColour }]}>
+            {t('search_open', LinguaSelezionata).toUpperCase()}
+          </Text>
+        </Pressable>
         {entries.filter(isListed).map((entry, index) => (
           <Pressable
             key={`${index}-${String(entry.id)}`}
@@ -178,6 +193,7 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 8 },
   row: { paddingVertical: 14, paddingHorizontal: 20 },
   pressed: { opacity: 0.6 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   label: { fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
   offline: { paddingVertical: 14, paddingHorizontal: 20, fontSize: 15, lineHeight: 21 },
   footer: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 14 },

@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColumnSize } from '@/lib/column';
 import { themeColour, useLingua } from '@/app/LinguaContext';
+import { useNav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
 
 import {
@@ -49,6 +50,8 @@ export type ScreenFrameProps = {
   testID?: string;
   /** testID of the title text; "frame-title" by default. */
   titleTestID?: string;
+  /** The header's search button; the search screen itself goes without. */
+  searchButton?: boolean;
 };
 
 /** Fixed, not themed. */
@@ -87,10 +90,14 @@ export function ScreenFrame({
   children,
   testID,
   titleTestID = 'frame-title',
+  searchButton = true,
 }: ScreenFrameProps) {
   const { LinguaSelezionata, colorHeader, coloreSidebar, coloreTitoloApp, coloreBurgerFrecce } =
     useLingua();
   const { height, width } = useColumnSize();
+  const nav = useNav();
+  // An open returns to a search already in the stack, with the guest's words still in it.
+  const openSearch = useCallback(() => nav.open('Cerca'), [nav]);
   const insets = useSafeAreaInsets();
   // The one drawer state: the drawer slides to it, and the header's burger/arrow is derived
   // from it, so the two can never disagree.
@@ -217,6 +224,16 @@ export function ScreenFrame({
         ) : null}
       </View>
       <View style={[styles.side, styles.right]}>
+        {searchButton && !open ? (
+          <HeaderButton
+            testID="frame-search"
+            label={t('search_open', LinguaSelezionata)}
+            icon="search-outline"
+            size={30}
+            colour={iconShown}
+            onPress={openSearch}
+          />
+        ) : null}
         {open ? (
           <HeaderButton
             testID="frame-close"
@@ -336,10 +353,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  // Clear of the back arrow at the left and the search and menu buttons at the right.
   titleBox: {
     position: 'absolute',
-    left: 64,
-    right: 64,
+    left: 14 + 2 * TOUCH,
+    right: 14 + 2 * TOUCH,
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
@@ -347,6 +365,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, textAlign: 'center' },
   pageTitle: { fontWeight: 'bold' },
   side: { minWidth: TOUCH, minHeight: TOUCH, justifyContent: 'center' },
-  right: { alignItems: 'flex-end' },
+  right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   content: { flex: 1 },
 });

@@ -9,6 +9,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { describeError } from '@/api/client';
+import { gatherAfterHome } from '@/screens/search/guideGathering';
 import { fetchHome, fetchTheme, fetchToken } from '@/api/guestApi';
 import type { HomeEntry } from '@/api/records';
 import { loadWithSaved, savedKeys, withToken, type Load } from '@/api/savedContent';
@@ -102,6 +103,8 @@ export function useHomeData(): HomeData {
         return;
       }
       send({ type: 'homeAnswered', entries: answer.value.value, savedAt: answer.value.savedAt });
+      // The search's pages follow in the background, once the tiles are drawn.
+      gatherAfterHome(lang, answer.value.value);
     },
     [getMeteo, now, send],
   );

@@ -1,0 +1,178 @@
+import type { HomeEntry, PageEntry, TourEntry } from '@/api/records';
+
+import { guideDocuments, plainText, type SavedGuide } from './guideDocuments';
+import { buildGuideIndex, foldTerm, GROUP_LIMIT } from './guideSearch';
+
+const HOME: HomeEntry[] = [
+  { id: 1, nome: 'ristoranti', titolo: 'RISTORANTI', immagineHTTPS: '/r.png', link: null },
+  { id: 2, nome: 'trasporti', titolo: 'Trasporti', link: 'https://x.test/t' },
+  { id: 3, nome: 'tour-condivisi-regiondo', titolo: 'Tour', link: null },
+  {
+    id: 4,
+    nome: 'parcheggi',
+    titolo: 'Parcheggi',
+    testobreve: 'Garage al Tronchetto',
+    link: 'https://x.test/p',
+  },
+];
+
+const place = (id: number, Titolo: string, Testo: string, Indirizzo = ''): PageEntry => ({
+  id,
+  Titolo,
+  Testo,
+  Indirizzo,
+  ImmagineHTTPS: `/p${id}.png`,
+});
+
+const PAGES: PageEntry[] = [
+  {
+    Nome: 'bacari',
+    Titolo: 'Bacari e cicchetti',
+    children: [
+      place(
+        301,
+        'Osteria Fondamenta',
+        '<p>Ombre di vino &amp; <strong>tramezzini</strong>.</p>',
+        'Fondamenta dei Remi 4',
+      ),
+      place(302, 'Bacaro al Ponte', '<p>Polpette e sarde in saor vicino alla farmacia.</p>'),
+    ],
+  },
+  {
+    Nome: 'caffe',
+    Titolo: 'Caffè e colazione',
+    children: [
+      place(310, 'Caffè Florian', '<p>La colazione più antica di Venezia.</p>'),
+      place(311, 'Pasticceria Farmacia Vecchia', '<p>Brioche calde.</p>'),
+    ],
+  },
+];
+
+const TRANSPORT: PageEntry[] = [
+  { Titolo: 'Vaporetto linea 1', Link: 'https://x.test/v', Testo: 'ACTV' },
+];
+const TOURS: TourEntry[] = [
+  { name: 'Giro in gondola al tramonto', rating_summary: 90, duration_values: 1, image: '/g.png' },
+];
+
+const GUIDE: SavedGuide = {
+  home: [null, ...HOME],
+  pages: new Map([
+    ['ristoranti', PAGES],
+    ['trasporti', TRANSPORT],
+  ]),
+  tours: TOURS,
+};
+
+const index = buildGuideIndex(guideDocuments(GUIDE));
+const titles = (query: string) =>
+  index.search(query).flatMap((group) => group.documents.map((doc) => doc.title));
+
+describe('guide documents', () => {
+  test('every kind of record becomes a document that says where a press leads', () => {
+    const docs = guideDocuments(GUIDE);
+    const byTitle = new Map(docs.map((doc) => [doc.title, doc]));
+    expect(byTitle.get('RISTORANTI')?.target).toEqual({
+      kind: 'category',
+      nome: 'ristoranti',
+      titolo: 'RISTORANTI',
+    });
+    expect(byTitle.get('Caffè e colazione')).toMatchObject({
+      kind: 'category',
+      within: 'Ristoranti',
+      picture: '/p310.png',
+      target: { kind: 'category', nome: 'ristoranti', chip: 'caffe' },
+    });
+    expect(byTitle.get('Bacaro al Ponte')).toMatchObject({
+      kind: 'place',
+      within: 'Ristoranti · Bacari e cicchetti',
+      target: { kind: 'place', nome: 'ristoranti', titolo: 'RISTORANTI', chip: 'bacari' },
+    });
+    expect(byTitle.get('Osteria Fondamenta')?.text).toBe('Ombre di vino & tramezzini .');
+    expect(byTitle.get('Vaporetto linea 1')).toMatchObject({
+      kind: 'transport',
+      within: 'Trasporti',
+    });
+    expect(byTitle.get('Giro in gondola al tramonto')).toMatchObject({
+      kind: 'tour',
+      target: { kind: 'tours' },
+    });
+    expect(byTitle.get('Tour')?.target).toEqual({ kind: 'tours' });
+    expect(byTitle.get('Parcheggi')?.target).toMatchObject({ kind: 'entry' });
+  });
+
+  test('a category whose pages are not saved yet is still found by its own entry', () => {
+    const docs = guideDocuments({ home: HOME, pages: new Map(), tours: null });
+    expect(docs.map((doc) => doc.kind)).toEqual(['category', 'page', 'page', 'page']);
+  });
+
+  test.each([
+    ['<p>a&nbsp;b &egrave; &#233; &#x41;</p>', 'a b è é A'],
+    ['<script>alert(1)</script>Testo <b>vero</b>', 'Testo vero'],
+    [null, ''],
+  ])('plainText(%j) is %j', (html, text) => {
+    expect(plainText(html)).toBe(text);
+  });
+});
+
+describe('matching', () => {
+  test('folding drops case and accents', () => {
+    expect(foldTerm('CAFFÈ')).toBe('caffe');
+    expect(foldTerm('Perché')).toBe('perche');
+  });
+
+  test.each([
+    ['a word of a place text', 'tramezzini', 'Osteria Fondamenta'],
+    ['without its accent or capitals', 'caffe florian', 'Caffè Florian'],
+    ['in capitals', 'FLORIAN', 'Caffè Florian'],
+    ['a prefix while typing', 'polpet', 'Bacaro al Ponte'],
+    ['one typo in a longer word', 'tramezini', 'Osteria Fondamenta'],
+    ['an address', 'remi', 'Osteria Fondamenta'],
+    ['a transport page', 'vaporetto', 'Vaporetto linea 1'],
+    ['a tour', 'gondola', 'Giro in gondola al tramonto'],
+    ["a home entry's short text", 'tronchetto', 'Parcheggi'],
+  ])('finds %s ("%s")', (_what, query, title) => {
+    expect(titles(query)).toContain(title);
+  });
+
+  test('a short word forgives no typo', () => {
+    expect(titles('vimo')).toEqual([]);
+  });
+
+  test('every word must match', () => {
+    expect(titles('bacaro ponte')).toEqual(['Bacaro al Ponte']);
+    expect(titles('bacaro florian')).toEqual([]);
+  });
+
+  test('a title match ranks above a text match', () => {
+    const places = index.search('farmacia').find((group) => group.kind === 'place');
+    expect(places?.documents.map((doc) => doc.title)).toEqual([
+      'Pasticceria Farmacia Vecchia',
+      'Bacaro al Ponte',
+    ]);
+  });
+
+  test('results come grouped, places first', () => {
+    expect(index.search('colazione').map((group) => group.kind)).toEqual(['place', 'category']);
+  });
+
+  test('a group draws its best few and counts them all', () => {
+    const many = Array.from({ length: GROUP_LIMIT + 5 }, (_, i) =>
+      place(400 + i, `Bacaro ${i}`, '<p>Ombre e cicchetti</p>'),
+    );
+    const big = buildGuideIndex(
+      guideDocuments({
+        home: HOME,
+        pages: new Map([['ristoranti', [{ Nome: 'tutti', Titolo: 'Tutti', children: many }]]]),
+        tours: null,
+      }),
+    );
+    const [places] = big.search('cicchetti');
+    expect(places?.documents).toHaveLength(GROUP_LIMIT);
+    expect(places?.total).toBe(GROUP_LIMIT + 5);
+  });
+
+  test.each(['', '   ', '&&&'])('%j finds nothing and does not throw', (query) => {
+    expect(index.search(query)).toEqual([]);
+  });
+});

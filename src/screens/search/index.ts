@@ -1,0 +1,3 @@
+import Cerca from './Cerca';
+
+export default Cerca;
