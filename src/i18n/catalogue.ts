@@ -319,6 +319,11 @@ function tableFor(lang: string): Record<TextKey, string> {
   return en;
 }
 
+/** The language whose texts `lang` gets: "it" for Italian, "en" for any other. */
+export function catalogueLanguage(lang: string): 'it' | 'en' {
+  return tableFor(lang) === it ? 'it' : 'en';
+}
+
 /** The text of `key` in `lang`: the table named `lang`, else the one before its first "-", else English. */
 export function t(key: TextKey, lang: string): string {
   return tableFor(lang)[key];
