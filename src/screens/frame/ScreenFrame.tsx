@@ -3,7 +3,7 @@
  * screen's content and the bottom bar. Until the screen first gains focus a loading view stands
  * in for all of them; the two are never drawn together.
  */
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
@@ -95,7 +95,10 @@ export function ScreenFrame({
   // The one drawer state: the drawer slides to it, and the header's burger/arrow is derived
   // from it, so the two can never disagree.
   const [open, setOpen] = useState(false);
-  const [contentShown, setContentShown] = useState(false);
+  // A screen that is already the focused one when it is first drawn (Home right after the
+  // login press) shows its frame at once: the loading view would only flash in between.
+  const navigation = useNavigation();
+  const [contentShown, setContentShown] = useState(() => navigation.isFocused());
   // Drawn while open and while it slides shut; once shut it is not drawn at all, so it can
   // neither widen the page nor be reached by touch, keyboard or screen reader.
   const [drawerShown, setDrawerShown] = useState(false);
