@@ -30,6 +30,7 @@ const MODULES: Record<RouteName, () => ScreenModule> = {
   Details: () => require('@/screens/details'),
   WebView: () => require('@/screens/webview'),
   PrivacyWebView: () => require('@/screens/privacy'),
+  Contatti: () => require('@/screens/contact'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

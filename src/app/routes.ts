@@ -54,6 +54,7 @@ export type RootStackParamList = {
     page?: 'Home' | 'tour-condivisi-regiondo' | 'trasporti';
   };
   PrivacyWebView: undefined;
+  Contatti: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -71,6 +72,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'Details',
   'WebView',
   'PrivacyWebView',
+  'Contatti',
 ];
 
 export function isRouteName(name: string): name is RouteName {

@@ -134,6 +134,14 @@ export function useHomeData(): HomeData {
     load(alive);
   }, [load, alive, state.loadsDue]);
 
+  // The guest switched the guide's language: the tiles come again in that language.
+  const loadedIn = useRef(lingua.LinguaSelezionata);
+  useEffect(() => {
+    if (loadedIn.current === lingua.LinguaSelezionata) return;
+    loadedIn.current = lingua.LinguaSelezionata;
+    load(alive);
+  }, [lingua.LinguaSelezionata, load, alive]);
+
   // The position usually lands in the store just after Home's first lookups found none: look
   // again then, so a first run still gets its weather tile. A success asks for a load as usual.
   useEffect(
