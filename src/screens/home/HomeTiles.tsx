@@ -1,6 +1,6 @@
 /** The two kinds of Home tile: a picture that opens its page, and the weather box. */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { forecastFigures, placeCity } from '@/api/weather';
 import type { HomeTile } from '@/app/routes';
@@ -11,7 +11,7 @@ import { CoverPicture } from '@/screens/shared/CoverPicture';
 import { labelOr } from '@/i18n/labels';
 import { Picture } from '@/platform/picture';
 
-import type { WeatherPair } from './weatherLookup';
+import { weatherAvailable, type WeatherPair } from './weatherLookup';
 
 /** The cell is 190 high; the tile leaves a margin of 2 around it. */
 export const TILE_HEIGHT = 184;
@@ -71,6 +71,20 @@ export const WeatherTile = memo(function WeatherTile({
   weather: WeatherPair;
   lang: string;
 }) {
+  // Its place is kept while the lookup asks, so the tiles after it never move when it answers.
+  if (!weatherAvailable(weather)) {
+    return (
+      <View
+        testID="home-tile-meteo"
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={`${t('a11y_weather', lang)}, ${t('loading_1', lang)}`}
+        style={[styles.tile, styles.weather]}
+      >
+        <ActivityIndicator testID="home-weather-waiting" color="#2b3440" />
+      </View>
+    );
+  }
   const city = placeCity(weather.place);
   const { current, max, min } = forecastFigures(weather.forecast);
   const label = [
