@@ -105,11 +105,19 @@ export function ScreenFrame({
   const [progress] = useState(() => new Animated.Value(0));
   const drawerWidth = Math.min(DRAWER_MAX_WIDTH, width * 0.8);
 
+  // Each time the screen comes to the top, keyboard and screen-reader focus moves to its title,
+  // so nobody is left on the page's body or on a control of the screen they left.
+  const titleRef = useRef<Text>(null);
+  const [focusCount, setFocusCount] = useState(0);
   useFocusEffect(
     useCallback(() => {
       setContentShown(true);
+      setFocusCount((count) => count + 1);
     }, []),
   );
+  useEffect(() => {
+    if (focusCount > 0) moveFocus(titleRef.current);
+  }, [focusCount]);
 
   const openMenu = useCallback(() => {
     setDrawerShown(true);
@@ -199,6 +207,7 @@ export function ScreenFrame({
     >
       <View style={[styles.titleBox, { top: insets.top }]} pointerEvents="none">
         <Text
+          ref={titleRef}
           testID={titleTestID}
           accessibilityRole="header"
           numberOfLines={2}

@@ -1,5 +1,5 @@
 /** The two kinds of Home tile: a picture that opens its page, and the weather box. */
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { forecastFigures, placeCity } from '@/api/weather';
@@ -29,12 +29,15 @@ export const PictureTile = memo(function PictureTile({
   lang: string;
   onPress: (tile: HomeTile) => void;
 }) {
+  const [focused, setFocused] = useState(false);
   return (
     <Pressable
       testID={`home-tile-${tile.nome}`}
       accessibilityRole="button"
       accessibilityLabel={labelOr(tile.titolo, lang)}
       onPress={() => onPress(tile)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       style={({ pressed }) => [styles.tile, styles.picture, pressed && styles.pressed]}
     >
       {tile.immagine !== '' ? (
@@ -44,6 +47,12 @@ export const PictureTile = memo(function PictureTile({
       <Text style={styles.pictureTitle} numberOfLines={3}>
         {tile.titolo.toUpperCase()}
       </Text>
+      {/* Drawn inside the tile, light over dark, so it shows on any picture and is never clipped. */}
+      {focused ? (
+        <View testID="home-tile-focus-ring" style={styles.focusRing} pointerEvents="none">
+          <View style={styles.focusRingInner} />
+        </View>
+      ) : null}
     </Pressable>
   );
 });
@@ -119,6 +128,13 @@ const styles = StyleSheet.create({
   tile: { height: TILE_HEIGHT, margin: TILE_MARGIN, overflow: 'hidden', borderRadius: 4 },
   picture: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#4a5560' },
   pressed: { opacity: 0.85 },
+  focusRing: {
+    ...StyleSheet.absoluteFill,
+    borderWidth: 4,
+    borderColor: '#f6b660',
+    borderRadius: 4,
+  },
+  focusRingInner: { ...StyleSheet.absoluteFill, borderWidth: 2, borderColor: '#14123a' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   pictureTitle: {
     width: '90%',
