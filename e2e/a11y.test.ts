@@ -169,6 +169,16 @@ const SCREENS: Screen[] = [
     icons: FRAME_ICONS,
     items: [],
   },
+  {
+    name: 'contact',
+    open: async (page) => {
+      await shown(page, 'frame-burger').click();
+      await shown(page, 'side-entry-contact').click();
+      await expect(shown(page, 'contact-email')).toBeVisible();
+    },
+    icons: FRAME_ICONS,
+    items: ['contact-address', 'contact-email', 'contact-privacy'],
+  },
 ];
 
 /** Whether Tab, pressed from the top of the page, focuses `target` within `limit` presses. */

@@ -13,8 +13,8 @@ const STRUCTURE_KEYS = [
 ];
 
 const TEXTS = {
-  it: { welcome: 'Benvenuto', button: 'ACCEDI' },
-  en: { welcome: 'Welcome', button: 'LOGIN' },
+  it: { welcome: 'Benvenuto', button: 'ACCEDI', shown: '🇮🇹 Italiano' },
+  en: { welcome: 'Welcome', button: 'LOGIN', shown: '🇬🇧 English' },
 };
 
 const stored = (page: Page) => page.evaluate(() => ({ ...window.localStorage }));
@@ -24,10 +24,11 @@ async function pick(page: Page, label: RegExp) {
   await page.getByText(label).last().click();
 }
 
-async function expectStartScreen(page: Page, texts: { welcome: string; button: string }) {
+async function expectStartScreen(page: Page, texts: (typeof TEXTS)['it']) {
   await expect(page.getByTestId('start-welcome')).toHaveText(texts.welcome);
   await expect(page.getByTestId('start-login-button')).toHaveText(texts.button);
-  await expect(page.getByTestId('start-language-dropdown')).toContainText('🇮🇹 Italiano');
+  // The list names the language the button enters with.
+  await expect(page.getByTestId('start-language-dropdown')).toContainText(texts.shown);
 }
 
 test('the device language draws the start screen; the button stores it and enters', async ({
@@ -71,8 +72,7 @@ test('picking a language re-draws the texts at once and stores nothing until the
 
 test('browser back goes back one screen; a reload starts again on the start screen', async ({
   page,
-}, testInfo) => {
-  const texts = testInfo.project.name === 'it-IT' ? TEXTS.it : TEXTS.en;
+}) => {
   await page.goto('/');
   await pick(page, /English/);
   await page.getByTestId('start-login-button').click();
@@ -83,9 +83,9 @@ test('browser back goes back one screen; a reload starts again on the start scre
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page).not.toHaveURL(/screen=/);
 
-  // Nothing is read back from the address or the store: a fresh run in the device language.
+  // Nothing is read back from the address: a fresh run, in the language entered with last.
   await page.reload();
-  await expectStartScreen(page, texts);
+  await expectStartScreen(page, TEXTS.en);
 });
 
 test('browser back stays in step when one move removes several screens', async ({ page }) => {

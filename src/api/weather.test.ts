@@ -242,29 +242,44 @@ describe('getMeteo', () => {
   });
 
   test.each([
-    ['the forecast fails', [{ status: 500 }], 1],
-    ['the forecast connection fails', ['network' as const], 1],
-    ['the place fails after the forecast arrived', [{ body: FORECAST }, { status: 503 }], 2],
-    ['the place answer is not an object', [{ body: FORECAST }, { body: [] }], 2],
-  ])('%s: failed, no pair', async (_name, answers, requests) => {
+    ['the forecast fails', [{ status: 500 }], 1, 'error'],
+    ['the forecast connection fails', ['network' as const], 1, 'noAnswer'],
+    ['the place connection fails', [{ body: FORECAST }, 'network' as const], 2, 'noAnswer'],
+    [
+      'the place fails after the forecast arrived',
+      [{ body: FORECAST }, { status: 503 }],
+      2,
+      'error',
+    ],
+    ['the place answer is not an object', [{ body: FORECAST }, { body: [] }], 2, 'error'],
+  ])('%s: failed (%#), no pair', async (_name, answers, requests, reason) => {
     storePosition('45.4', '12.3');
     const calls = installFakeFetch(answers);
-    expect(await getMeteo()).toEqual({ kind: 'failed' });
+    const asking = jest.fn();
+    expect(await getMeteo({}, asking)).toEqual({ kind: 'failed', reason });
     expect(calls).toHaveLength(requests);
+    // The services were asked: the caller was told so first.
+    expect(asking).toHaveBeenCalledTimes(1);
+  });
+
+  test('no position stored: skipped, and nobody is told the services are asked', async () => {
+    const asking = jest.fn();
+    expect(await getMeteo({}, asking)).toEqual({ kind: 'skipped' });
+    expect(asking).not.toHaveBeenCalled();
   });
 
   test('a failing store read fails the lookup without a request', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValue(new Error('x'));
     const calls = installFakeFetch({ body: {} });
-    expect(await getMeteo()).toEqual({ kind: 'failed' });
+    expect(await getMeteo()).toEqual({ kind: 'failed', reason: 'error' });
     expect(calls).toHaveLength(0);
   });
 
   test('never throws, whatever a step does', async () => {
     const boom = () => Promise.reject(new Error('boom'));
-    expect(await getMeteo({ readPosition: boom })).toEqual({ kind: 'failed' });
+    expect(await getMeteo({ readPosition: boom })).toEqual({ kind: 'failed', reason: 'error' });
     expect(
       await getMeteo({ readPosition: async () => ok({ lat: '1', lon: '2' }), fetchForecast: boom }),
-    ).toEqual({ kind: 'failed' });
+    ).toEqual({ kind: 'failed', reason: 'error' });
   });
 });

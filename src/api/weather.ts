@@ -98,10 +98,24 @@ export function hasMembers(record: Record<string, unknown>): boolean {
   return Object.keys(record).length > 0;
 }
 
+/**
+ * Why a lookup failed: 'noAnswer' when a service could not be reached or did not answer in
+ * time (a device without a network gets only these), 'error' for an answer that is an error
+ * (a status outside 2xx, a broken body) or a store that cannot be read.
+ */
+export type MeteoFailure = 'noAnswer' | 'error';
+
 export type MeteoOutcome =
   | { kind: 'skipped' }
   | { kind: 'ok'; forecast: ForecastRecord; place: PlaceRecord }
-  | { kind: 'failed' };
+  | { kind: 'failed'; reason: MeteoFailure };
+
+function failure(error: ApiError): MeteoOutcome {
+  return {
+    kind: 'failed',
+    reason: error.kind === 'network' || error.kind === 'timeout' ? 'noAnswer' : 'error',
+  };
+}
 
 export type MeteoDeps = {
   readPosition: () => Promise<Result<{ lat: string | null; lon: string | null }, StoreError>>;
@@ -114,7 +128,11 @@ export type MeteoDeps = {
  * asked. The place is asked only after the forecast has arrived, and the two answers come back
  * as a pair or not at all. Never throws.
  */
-export async function getMeteo(deps: Partial<MeteoDeps> = {}): Promise<MeteoOutcome> {
+export async function getMeteo(
+  deps: Partial<MeteoDeps> = {},
+  /** Called once the position is found, just before the services are asked. */
+  onAsking?: () => void,
+): Promise<MeteoOutcome> {
   const run: MeteoDeps = {
     readPosition: readStructurePosition,
     fetchForecast,
@@ -123,15 +141,16 @@ export async function getMeteo(deps: Partial<MeteoDeps> = {}): Promise<MeteoOutc
   };
   try {
     const position = await run.readPosition();
-    if (!position.ok) return { kind: 'failed' };
+    if (!position.ok) return { kind: 'failed', reason: 'error' };
     const { lat, lon } = position.value;
     if (lat === null || lat === '' || lon === null) return { kind: 'skipped' };
+    onAsking?.();
     const forecast = await run.fetchForecast(lat, lon);
-    if (!forecast.ok) return { kind: 'failed' };
+    if (!forecast.ok) return failure(forecast.error);
     const place = await run.fetchPlace(lat, lon);
-    if (!place.ok) return { kind: 'failed' };
+    if (!place.ok) return failure(place.error);
     return { kind: 'ok', forecast: forecast.value, place: place.value };
   } catch {
-    return { kind: 'failed' };
+    return { kind: 'failed', reason: 'error' };
   }
 }

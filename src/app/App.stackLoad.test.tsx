@@ -43,7 +43,8 @@ test('a stack that cannot be fetched: retried, then a message whose retry button
   await act(async () => undefined);
   fireEvent.press(screen.getByTestId('start-login-button'));
   await act(async () => undefined);
-  expect(screen.getByTestId('stack-loading')).toBeOnTheScreen();
+  // Home's frame, loading, rather than an empty screen while the code arrives.
+  expect(screen.getByTestId('entering-frame')).toBeOnTheScreen();
 
   // The fetch started at start-up and the one after the press, each tried three times.
   const failed = await screen.findByTestId('load-failed', {}, { timeout: 5000 });

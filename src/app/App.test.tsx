@@ -80,18 +80,19 @@ const committed = () => JSON.parse(screen.getByTestId('stack').props.children as
 
 describe('start screen', () => {
   test.each([
-    { device: 'it', welcome: 'Benvenuto', button: 'ACCEDI', commits: 'it' },
-    { device: 'EN', welcome: 'Welcome', button: 'LOGIN', commits: 'en' },
-    { device: 'de', welcome: 'Welcome', button: 'LOGIN', commits: 'de' },
-    { device: null, welcome: 'Welcome', button: 'LOGIN', commits: 'en' },
+    { device: 'it', welcome: 'Benvenuto', button: 'ACCEDI', shown: '🇮🇹 Italiano', commits: 'it' },
+    { device: 'EN', welcome: 'Welcome', button: 'LOGIN', shown: '🇬🇧 English', commits: 'en' },
+    { device: 'de', welcome: 'Welcome', button: 'LOGIN', shown: '🇬🇧 English', commits: 'de' },
+    { device: null, welcome: 'Welcome', button: 'LOGIN', shown: '🇬🇧 English', commits: 'en' },
   ])(
-    'device language $device: "$welcome", "$button", list shows Italiano, commits "$commits"',
-    async ({ device, welcome, button, commits }) => {
+    'device language $device: "$welcome", "$button", list shows $shown, commits "$commits"',
+    async ({ device, welcome, button, shown, commits }) => {
       setDevice(device);
       await renderApp();
       expect(screen.getByTestId('start-welcome')).toHaveTextContent(welcome);
       expect(screen.getByTestId('start-login-button')).toHaveTextContent(button);
-      expect(screen.getByTestId('start-language-dropdown')).toHaveTextContent('🇮🇹 Italiano');
+      // The list names the language the button enters with, never another one.
+      expect(screen.getByTestId('start-language-dropdown')).toHaveTextContent(shown);
       await login();
       expect(committed().LinguaSelezionata).toBe(commits);
       expect(await AsyncStorage.getItem('Set_Lingua')).toBe(commits);
@@ -130,6 +131,35 @@ describe('start screen', () => {
     expect(await AsyncStorage.getItem('Set_Lingua')).toBeNull();
     await login();
     expect(committed().LinguaSelezionata).toBe(c.commits);
+  });
+
+  test.each([
+    { device: 'en', stored: 'it-IT', welcome: 'Benvenuto', shown: '🇮🇹 Italiano', commits: 'it-IT' },
+    { device: 'it', stored: 'en-EN', welcome: 'Welcome', shown: '🇬🇧 English', commits: 'en-EN' },
+    { device: 'it', stored: 'de', welcome: 'Welcome', shown: '🇬🇧 English', commits: 'de' },
+    // Not a value the app writes: the device's language stands.
+    { device: 'it', stored: '<b>x</b>', welcome: 'Benvenuto', shown: '🇮🇹 Italiano', commits: 'it' },
+  ])(
+    'device $device, "$stored" stored last time: preselected, the button enters with $commits',
+    async (c) => {
+      setDevice(c.device);
+      await AsyncStorage.setItem('Set_Lingua', c.stored);
+      await renderApp();
+      await waitFor(() => expect(screen.getByTestId('start-welcome')).toHaveTextContent(c.welcome));
+      expect(screen.getByTestId('start-language-dropdown')).toHaveTextContent(c.shown);
+      await login();
+      expect(committed().LinguaSelezionata).toBe(c.commits);
+    },
+  );
+
+  test('a pick made before the stored language was read wins over it', async () => {
+    await AsyncStorage.setItem('Set_Lingua', 'it-IT');
+    render(<App />);
+    await pick('en-EN');
+    await act(async () => undefined);
+    expect(screen.getByTestId('start-welcome')).toHaveTextContent('Welcome');
+    await login();
+    expect(committed().LinguaSelezionata).toBe('en-EN');
   });
 
   test('a failed store write keeps the start screen; a later press that succeeds enters', async () => {

@@ -9,25 +9,28 @@ import {
 import { COLUMN_MAX_WIDTH } from '@/lib/column';
 import { afterFirstScreen, onFirstInput } from '@/app/afterFirstScreen';
 import { deviceLanguage } from '@/app/deviceLanguage';
+import { EnteringFrame } from '@/app/EnteringFrame';
 import { lazyWithRetry } from '@/platform/lazyWithRetry';
 import { LinguaProvider, useLingua } from '@/app/LinguaContext';
 import { loadStack, prefetchStack, scheduleStackLoad } from '@/app/loadStack';
 import { StartScreen } from '@/app/StartScreen';
+import { readStoredLingua } from '@/app/storedLanguage';
 import { useBranding } from '@/app/useBranding';
 import type { AlertHostComponent } from '@/platform/alert';
-import { removePageShell } from '@/platform/pageShell';
+import { catalogueLanguage } from '@/i18n/catalogue';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
+import { removePageShell, whenPageShellPressed } from '@/platform/pageShell';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { settingsProblems } from '@/settings';
-import { STORE_KEYS, storeSet } from '@/storage/store';
 
 /**
  * The screen stack's code, fetched while the guest is still choosing a language (`preload`);
  * a fetch that keeps failing shows a message with a retry button once the guest has entered.
- * Once in, it draws at once: no Suspense fallback is kept on screen after the press.
+ * A press that comes before it has arrived shows Home's frame, loading, until it has.
  */
 const Stack = lazyWithRetry(loadStack, {
   name: 'schermate',
-  loading: () => <View style={styles.waiting} testID="stack-loading" />,
+  loading: () => <EnteringFrame />,
   tone: 'dark',
 });
 
@@ -87,9 +90,14 @@ function LateAlertHost() {
 }
 
 function Shell() {
-  const { logoApi, nomeCliente, setLinguaSelezionata } = useLingua();
+  const { logoApi, nomeCliente, cambiaLingua } = useLingua();
   const [stackShown, setStackShown] = useState(false);
-  const [startLanguage] = useState(deviceLanguage);
+  // The start screen's language: the device's, or the one the guest entered with last time.
+  const [lingua, setLingua] = useState(deviceLanguage);
+  const linguaNow = useRef(lingua);
+  const picked = useRef(false);
+  // A press on the page's copy of the start screen, made before this screen was live.
+  const [entering, setEntering] = useState(false);
   const saving = useRef(false);
 
   useBranding();
@@ -98,6 +106,24 @@ function Shell() {
   useEffect(() => {
     if (stackShown) removePageShell();
   }, [stackShown]);
+  useEffect(() => {
+    if (!stackShown) setDocumentLanguage(catalogueLanguage(lingua));
+  }, [lingua, stackShown]);
+
+  // The stored language, read once; a press on the page's copy waits for it.
+  const storedRead = useRef<Promise<void> | null>(null);
+  useEffect(() => {
+    let live = true;
+    storedRead.current = readStoredLingua().then((stored) => {
+      // A pick made while the store was being read wins.
+      if (!live || !stored.ok || stored.value === null || picked.current) return;
+      linguaNow.current = stored.value;
+      setLingua(stored.value);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   // The stack's code is fetched once the start screen is up and the browser idle (or at the
   // guest's first touch); in the browser its modules then run a few at a time in idle moments,
@@ -113,29 +139,48 @@ function Shell() {
   );
 
   const SelezioneLingua = useCallback(
-    async (lingua: string) => {
+    async (scelta: string) => {
       if (saving.current) return;
       saving.current = true;
-      const saved = await storeSet(STORE_KEYS.Set_Lingua, lingua);
+      const saved = await cambiaLingua(scelta);
       saving.current = false;
       if (!saved.ok) {
+        setEntering(false);
         console.log('\nErrore nel salvataggio dei dati');
         return;
       }
       console.log('Salvato con successo!!');
-      setLinguaSelezionata(lingua);
       setStackShown(true);
     },
-    [setLinguaSelezionata],
+    [cambiaLingua],
+  );
+
+  // A press on the page's copy, made before this screen was live: carried out with the
+  // language the copy showed, once the stored one is known.
+  useEffect(
+    () =>
+      whenPageShellPressed(() => {
+        setEntering(true);
+        void (storedRead.current ?? Promise.resolve()).then(() =>
+          SelezioneLingua(linguaNow.current),
+        );
+      }),
+    [SelezioneLingua],
   );
 
   if (stackShown) return <Stack />;
   return (
     <StartScreen
-      initialLanguage={startLanguage}
+      lingua={lingua}
       logoApi={logoApi}
       nomeCliente={nomeCliente}
-      onLogin={(lingua) => void SelezioneLingua(lingua)}
+      entering={entering}
+      onPick={(scelta) => {
+        picked.current = true;
+        linguaNow.current = scelta;
+        setLingua(scelta);
+      }}
+      onLogin={() => void SelezioneLingua(lingua)}
     />
   );
 }
@@ -144,5 +189,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', backgroundColor: '#14123a' },
   // Clipped, so nothing drawn beside the column (a closing drawer) can widen the page.
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
-  waiting: { flex: 1, backgroundColor: '#14123a' },
 });

@@ -2,17 +2,29 @@
  * The start screen's two-entry language list: a button showing the current value that opens the
  * entries below it. Small enough to write ourselves, and it keeps a drop-down library (and the
  * utility library it pulls in) out of the first screen's download.
+ *
+ * By keyboard (in the browser) it works as a menu button: Enter, Space or the arrow keys open
+ * it on the chosen entry, the arrows move between entries, Enter or Space picks one, and Escape
+ * or Tab closes it, Escape giving the focus back to the button.
  */
 import { StartIcon } from '@/assets/icons/StartIcon';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export type PickerEntry<V extends string> = { value: V; label: string; testID: string };
 
 type Props<V extends string> = {
   entries: readonly PickerEntry<V>[];
-  /** The label on the button. */
-  shown: string;
+  /** The entry in force: shown on the button and marked in the list. */
+  selected: V;
   onPick: (value: V) => void;
   /** The list's name for screen readers. */
   accessibilityLabel: string;
@@ -20,28 +32,113 @@ type Props<V extends string> = {
   style?: StyleProp<ViewStyle>;
 };
 
+/** A drawn element that takes the focus (a DOM element in the browser). */
+type Focusable = { focus?: () => void };
+
+function focus(target: Focusable | null | undefined): void {
+  target?.focus?.();
+}
+
+/** The key that moves the focus from entry `index` of `count`, or null when the key does not. */
+export function nextIndex(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowDown':
+      return (index + 1) % count;
+    case 'ArrowUp':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
 export function LanguagePicker<V extends string>({
   entries,
-  shown,
+  selected,
   onPick,
   accessibilityLabel,
   testID,
   style,
 }: Props<V>) {
   const [isOpen, setIsOpen] = useState(false);
+  const wrap = useRef<View>(null);
+  const button = useRef<View>(null);
+  const items = useRef<(View | null)[]>([]);
+  const shown = entries.find((entry) => entry.value === selected) ?? entries[0];
+  const selectedIndex = Math.max(
+    0,
+    entries.findIndex((entry) => entry.value === selected),
+  );
+
+  // In the browser an opened list takes the focus on its chosen entry, so the arrow keys go on
+  // from there (a pointer's opening shows no focus ring for it).
+  useEffect(() => {
+    if (isOpen && Platform.OS === 'web') focus(items.current[selectedIndex] as Focusable | null);
+  }, [isOpen, selectedIndex]);
+
+  const close = () => {
+    setIsOpen(false);
+    focus(button.current as Focusable | null);
+  };
+
+  // Enter (and Space on the button) are the pressables' own; the other keys are handled here.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const element = wrap.current as unknown as HTMLElement | null;
+    if (!element?.addEventListener) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const at = items.current.findIndex((item) => (item as unknown) === document.activeElement);
+      if (event.key === 'Escape' && isOpen) {
+        event.preventDefault();
+        setIsOpen(false);
+        focus(button.current as Focusable | null);
+        return;
+      }
+      if (event.key === 'Tab' && isOpen) {
+        setIsOpen(false);
+        return;
+      }
+      if (at < 0) {
+        if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+          event.preventDefault();
+          if (isOpen) focus(items.current[selectedIndex] as Focusable | null);
+          else setIsOpen(true);
+        }
+        return;
+      }
+      const next = nextIndex(event.key, at, entries.length);
+      if (next !== null) {
+        event.preventDefault();
+        focus(items.current[next] as Focusable | null);
+      } else if (event.key === ' ') {
+        event.preventDefault();
+        const entry = entries[at];
+        setIsOpen(false);
+        focus(button.current as Focusable | null);
+        if (entry) onPick(entry.value);
+      }
+    };
+    element.addEventListener('keydown', onKeyDown);
+    return () => element.removeEventListener('keydown', onKeyDown);
+  }, [entries, isOpen, onPick, selectedIndex]);
 
   return (
-    <View style={[styles.wrap, style]}>
+    <View ref={wrap} style={[styles.wrap, style]}>
       <Pressable
+        ref={button}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${accessibilityLabel}: ${shown}`}
+        accessibilityLabel={`${accessibilityLabel}: ${shown?.label ?? ''}`}
         accessibilityState={{ expanded: isOpen }}
+        aria-haspopup="menu"
         onPress={() => setIsOpen((open) => !open)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={styles.text} numberOfLines={1}>
-          {shown}
+          {shown?.label}
         </Text>
       </Pressable>
       {/* Beside the button's text rather than in it, so the button reads as its value alone. */}
@@ -49,20 +146,35 @@ export function LanguagePicker<V extends string>({
         <StartIcon name={isOpen ? 'chevron-up' : 'chevron-down'} size={20} color="#3b2a55" />
       </View>
       {isOpen ? (
-        <View style={styles.list} accessibilityRole="menu" testID={`${testID}-list`}>
-          {entries.map((entry) => (
+        <View
+          style={styles.list}
+          accessibilityRole="menu"
+          accessibilityLabel={accessibilityLabel}
+          testID={`${testID}-list`}
+        >
+          {entries.map((entry, index) => (
             <Pressable
               key={entry.value}
+              ref={(item) => {
+                items.current[index] = item;
+              }}
               testID={entry.testID}
               accessibilityRole="menuitem"
               accessibilityLabel={entry.label}
+              accessibilityState={{ selected: entry.value === selected }}
               onPress={() => {
-                setIsOpen(false);
+                close();
                 onPick(entry.value);
               }}
-              style={({ pressed }) => [styles.item, pressed && styles.itemActive]}
+              style={({ pressed }) => [
+                styles.item,
+                entry.value === selected && styles.itemSelected,
+                pressed && styles.itemActive,
+              ]}
             >
-              <Text style={styles.itemText}>{entry.label}</Text>
+              <Text style={[styles.itemText, entry.value === selected && styles.itemTextSelected]}>
+                {entry.label}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -72,7 +184,7 @@ export function LanguagePicker<V extends string>({
 }
 
 const styles = StyleSheet.create({
-  wrap: { zIndex: 2 },
+  wrap: { zIndex: 2, flexShrink: 0 },
   button: {
     height: 50,
     paddingHorizontal: 16,
@@ -88,7 +200,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   chevron: { position: 'absolute', right: 14, top: 15 },
   text: { fontSize: 17, color: '#24183a', fontWeight: '500', marginRight: 24 },
-  // Laid over what follows, so opening the list moves nothing on the screen.
+  // Laid over the room the start screen keeps below the button, so opening it moves nothing.
   list: {
     position: 'absolute',
     top: 56,
@@ -104,6 +216,8 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   item: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  itemSelected: { backgroundColor: '#fbf1e4' },
   itemActive: { backgroundColor: '#f4e3cf' },
   itemText: { fontSize: 17, color: '#24183a' },
+  itemTextSelected: { fontWeight: '700' },
 });

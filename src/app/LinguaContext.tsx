@@ -1,6 +1,18 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
+import { catalogueLanguage } from '@/i18n/catalogue';
 import { GuestLanguageContext } from '@/i18n/guestLanguage';
+import type { Result } from '@/lib/result';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
+import { STORE_KEYS, storeSet, type StoreError } from '@/storage/store';
 
 /** The run's shared record: language, branding and the nine theme colours (codes without "#"). */
 export type LinguaValues = {
@@ -33,7 +45,17 @@ export type LinguaSetters = {
   setColorPrenota: (value: string) => void;
 };
 
-export type LinguaContextValue = LinguaValues & LinguaSetters;
+export type LinguaActions = {
+  /**
+   * Makes `lingua` the guide's language, the one way to choose it (the start screen's button and
+   * the side menu's switch): stored under "Set_Lingua" for the next start, then every text, every
+   * later Guest API request and the page's declared language follow at once. When the store
+   * refuses the write nothing changes.
+   */
+  cambiaLingua: (lingua: string) => Promise<Result<void, StoreError>>;
+};
+
+export type LinguaContextValue = LinguaValues & LinguaSetters & LinguaActions;
 
 export const EMPTY_LINGUA: LinguaValues = {
   LinguaSelezionata: '',
@@ -85,6 +107,16 @@ export function LinguaProvider({
   const [colorCategorie, setColorCategorie] = useState(start.colorCategorie);
   const [colorPrenota, setColorPrenota] = useState(start.colorPrenota);
 
+  const cambiaLingua = useCallback(async (lingua: string) => {
+    const saved = await storeSet(STORE_KEYS.Set_Lingua, lingua);
+    if (saved.ok) setLinguaSelezionata(lingua);
+    return saved;
+  }, []);
+  // The page declares the language its texts are in (a device language without texts: English).
+  useEffect(() => {
+    if (LinguaSelezionata !== '') setDocumentLanguage(catalogueLanguage(LinguaSelezionata));
+  }, [LinguaSelezionata]);
+
   const value = useMemo<LinguaContextValue>(
     () => ({
       LinguaSelezionata,
@@ -111,8 +143,10 @@ export function LinguaProvider({
       setColoreVociMenuLaterale,
       setColorCategorie,
       setColorPrenota,
+      cambiaLingua,
     }),
     [
+      cambiaLingua,
       LinguaSelezionata,
       logoApi,
       nomeCliente,

@@ -31,6 +31,7 @@ const MODULES: Record<RouteName, () => ScreenModule> = {
   WebView: () => require('@/screens/webview'),
   PrivacyWebView: () => require('@/screens/privacy'),
   Cerca: () => require('@/screens/search'),
+  Contatti: () => require('@/screens/contact'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,10 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Backdrop, Logo } from '@/app/Backdrop';
 import { LanguagePicker } from '@/app/LanguagePicker';
-import { t } from '@/i18n/catalogue';
+import { catalogueLanguage, t } from '@/i18n/catalogue';
 import { useColumnSize } from '@/lib/column';
 
 export type LanguageEntry = { value: 'en-EN' | 'it-IT'; label: string; testID: string };
@@ -15,90 +14,109 @@ export const LANGUAGES: readonly LanguageEntry[] = [
   { value: 'it-IT', label: '🇮🇹 Italiano', testID: 'start-language-it-IT' },
 ];
 
-/** What the list shows until the guest picks an entry, whatever the device language is. */
-export const SHOWN_BEFORE_PICK = '🇮🇹 Italiano';
+/**
+ * The entry of the language the texts are drawn in, so the list never names a language other
+ * than the one the button enters with: a device language the guide has no texts for ("de")
+ * shows English, as its texts do.
+ */
+export function shownEntry(lingua: string): LanguageEntry {
+  const code = catalogueLanguage(lingua);
+  return LANGUAGES.find((entry) => entry.value.startsWith(code)) ?? LANGUAGES[0]!;
+}
+
+/**
+ * The start screen's boxes, top to bottom, as the page's own copy lays them out too
+ * (public/index.html): the logo shrinks first when the window is short, and the room below the
+ * list's button holds the open list, so the list and the login button never cover each other.
+ */
+export const START_LAYOUT = {
+  /** The logo box's share of the height, and the least it keeps. */
+  logoShare: 0.2,
+  logoMin: 40,
+  /** The open list (a 6 px gap and two 48 px entries) and 16 px before the login button. */
+  listRoom: 118,
+  /** Shares of the free height above the logo, between logo and welcome, below the button. */
+  gaps: [3, 2, 3],
+} as const;
+
+const MIN_TOUCH = 44;
 
 type Props = {
-  /** The device's language: the texts' language until the guest picks one. */
-  initialLanguage: string;
+  /** The language of the texts and the one the button enters with. */
+  lingua: string;
   logoApi: string;
   nomeCliente: string;
+  onPick: (lingua: LanguageEntry['value']) => void;
   /** Runs the login button's operation with the current language. */
-  onLogin: (lingua: string) => void;
+  onLogin: () => void;
+  /** The button stays pressed-looking while an earlier press is carried out. */
+  entering?: boolean;
 };
 
 /**
  * The first face of the app: background, the structure's logo, the welcome text, the language
  * list and the login button. Picking a language only re-draws the texts; nothing is stored.
  */
-export function StartScreen({ initialLanguage, logoApi, nomeCliente, onLogin }: Props) {
+export function StartScreen({ lingua, logoApi, nomeCliente, onPick, onLogin, entering }: Props) {
   const { width, height } = useColumnSize();
-  const [lingua, setLingua] = useState(initialLanguage);
-  const [picked, setPicked] = useState<LanguageEntry['value'] | null>(null);
+  const loginHeight = Math.max(height * 0.05, MIN_TOUCH);
+  const [above, between, below] = START_LAYOUT.gaps;
 
   return (
     <View style={styles.root} testID="start-screen">
       <StatusBar style="light" />
       <Backdrop />
-      <Logo
-        uri={logoApi}
-        label={nomeCliente || t('appName', lingua)}
-        testID="start-logo"
-        style={[
-          styles.logo,
-          { top: height * 0.17, left: width * 0.25, width: width * 0.5, height: height * 0.2 },
-        ]}
-      />
-      <View style={styles.middle} pointerEvents="box-none">
+      <View style={styles.stack} pointerEvents="box-none">
+        <View style={[styles.gap, { flexGrow: above }]} />
+        <Logo
+          uri={logoApi}
+          label={nomeCliente || t('appName', lingua)}
+          testID="start-logo"
+          style={[styles.logo, { width: width * 0.5, flexBasis: height * START_LAYOUT.logoShare }]}
+        />
+        <View style={[styles.gap, { flexGrow: between }]} />
         <Text role="heading" style={styles.welcome} testID="start-welcome">
           {t('loading', lingua)}
         </Text>
         <LanguagePicker
           entries={LANGUAGES}
-          shown={LANGUAGES.find((entry) => entry.value === picked)?.label ?? SHOWN_BEFORE_PICK}
-          onPick={(value) => {
-            setPicked(value);
-            setLingua(value);
-          }}
+          selected={shownEntry(lingua).value}
+          onPick={onPick}
           accessibilityLabel={t('language', lingua)}
           testID="start-language-dropdown"
           style={{ width: width * 0.55 }}
         />
+        <View style={styles.listRoom} pointerEvents="none" />
+        <Pressable
+          accessibilityRole="button"
+          onPress={onLogin}
+          style={({ pressed }) => [
+            styles.login,
+            { width: width * 0.6, height: loginHeight, borderRadius: loginHeight / 2 },
+            pressed || entering ? styles.loginPressed : null,
+          ]}
+          testID="start-login-button"
+        >
+          <Text style={styles.loginText}>{t('bottone_login', lingua)}</Text>
+        </Pressable>
+        <View style={[styles.gap, { flexGrow: below }]} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onLogin(lingua)}
-        style={({ pressed }) => [
-          styles.login,
-          {
-            bottom: height * 0.25,
-            left: width * 0.2,
-            width: width * 0.6,
-            // 5% of the height, but never less than a finger's 44 px.
-            height: Math.max(height * 0.05, MIN_TOUCH),
-            borderRadius: Math.max(height * 0.05, MIN_TOUCH) / 2,
-          },
-          pressed ? styles.loginPressed : null,
-        ]}
-        testID="start-login-button"
-      >
-        <Text style={styles.loginText}>{t('bottone_login', lingua)}</Text>
-      </Pressable>
     </View>
   );
 }
 
-const MIN_TOUCH = 44;
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#14123a', overflow: 'hidden' },
-  logo: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  middle: {
-    ...StyleSheet.absoluteFill,
+  stack: { ...StyleSheet.absoluteFill, flexDirection: 'column', alignItems: 'center' },
+  gap: { flexBasis: 0, flexShrink: 0 },
+  logo: {
+    flexShrink: 1,
+    minHeight: START_LAYOUT.logoMin,
     alignItems: 'center',
     justifyContent: 'center',
   },
   welcome: {
+    flexShrink: 0,
     color: '#fff',
     fontSize: 36,
     fontWeight: '300',
@@ -108,11 +126,12 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 8,
   },
+  listRoom: { height: START_LAYOUT.listRoom, flexShrink: 0 },
   login: {
-    position: 'absolute',
+    flexShrink: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 44,
+    minHeight: MIN_TOUCH,
     backgroundColor: '#f6b660',
     shadowColor: '#140a28',
     shadowOpacity: 0.3,
@@ -120,6 +139,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 5,
   },
-  loginPressed: { backgroundColor: '#e9a24a' },
+  loginPressed: { backgroundColor: '#e9a24a', transform: [{ scale: 0.97 }] },
   loginText: { color: '#24183a', fontSize: 17, fontWeight: '800', letterSpacing: 2 },
 });

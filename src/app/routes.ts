@@ -56,6 +56,7 @@ export type RootStackParamList = {
   PrivacyWebView: undefined;
   /** The search over the guide. */
   Cerca: undefined;
+  Contatti: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -74,6 +75,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'WebView',
   'PrivacyWebView',
   'Cerca',
+  'Contatti',
 ];
 
 export function isRouteName(name: string): name is RouteName {

@@ -157,6 +157,16 @@ export const en = {
   load_offline_unsaved: "You're offline and this page hasn't been saved yet.",
   content_load_failed: 'The content could not be loaded.',
   page_offline: "You're offline, so this page can't be shown.",
+  // Language switch in the side menu: the other language, named in itself.
+  switch_language: '🇮🇹 Italiano',
+  a11y_switch_language: 'Show the guide in Italian',
+  // The hotel's contact screen.
+  contact_hotel: 'Contact the hotel',
+  contact_address: 'Address',
+  contact_email: 'E-mail',
+  contact_empty: "The hotel's details have not arrived yet. Open the guide once with a connection.",
+  a11y_open_address: 'Open the address in the maps app',
+  a11y_write_email: 'Write an e-mail to',
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;
@@ -310,6 +320,15 @@ export const it: Record<TextKey, string> = {
   load_offline_unsaved: 'Sei offline e questa pagina non è ancora stata salvata.',
   content_load_failed: 'Non è stato possibile caricare i contenuti.',
   page_offline: 'Sei offline: non è possibile mostrare questa pagina.',
+  switch_language: '🇬🇧 English',
+  a11y_switch_language: 'Mostra la guida in inglese',
+  contact_hotel: 'Contatta la struttura',
+  contact_address: 'Indirizzo',
+  contact_email: 'E-mail',
+  contact_empty:
+    'I dati della struttura non sono ancora arrivati. Apri la guida una volta con la connessione.',
+  a11y_open_address: "Apri l'indirizzo nell'app delle mappe",
+  a11y_write_email: "Scrivi un'e-mail a",
 };
 
 /**
@@ -329,6 +348,11 @@ export function tableFor<T>(tables: { en: T; it: T }, lang: string): T {
 }
 
 const TABLES = { en, it };
+
+/** The language whose texts `lang` gets: "it" for Italian, "en" for any other. */
+export function catalogueLanguage(lang: string): 'it' | 'en' {
+  return tableFor(TABLES, lang) === it ? 'it' : 'en';
+}
 
 /** The text of `key` in `lang`: the table named `lang`, else the one before its first "-", else English. */
 export function t(key: TextKey, lang: string): string {

@@ -3,7 +3,7 @@ import { Linking, Platform } from 'react-native';
 import { allowedScheme, appleMapsLink, geoLink } from './linkingRules';
 import type { MapLink, OpenExternal } from './linking';
 
-export { allowedScheme, telLink } from './linkingRules';
+export { allowedScheme, mailtoLink, telLink } from './linkingRules';
 
 /** Opens a link of an allowed scheme; false when refused or when no application takes it. */
 export const openExternal: OpenExternal = async (url) => {

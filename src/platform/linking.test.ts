@@ -2,7 +2,13 @@ import { Linking, Platform } from 'react-native';
 
 import * as nativeLinking from './linking.native';
 import * as webLinking from './linking.web';
-import { appleMapsLink, geoLink, mapsSearchPositionLink, telLink } from './linkingRules';
+import {
+  appleMapsLink,
+  geoLink,
+  mailtoLink,
+  mapsSearchPositionLink,
+  telLink,
+} from './linkingRules';
 
 jest.mock('@/settings', () => ({ settings: { googleMapsSearchUrl: 'https://maps.example' } }));
 
@@ -149,5 +155,24 @@ describe('openExternal', () => {
       });
       await expect(webLinking.openExternal('https://example.com')).resolves.toBe(false);
     });
+  });
+});
+
+describe('mailtoLink', () => {
+  test.each([
+    ['ospiti@cadeiremi.example', 'mailto:ospiti@cadeiremi.example'],
+    ['  info+desk@hotel.example.it ', 'mailto:info+desk@hotel.example.it'],
+    ["o'brien@hotel.example", 'mailto:o%27brien@hotel.example'],
+    // Anything that would add a recipient, a header or a body is no address.
+    ['desk@hotel.example?bcc=x@evil.example', null],
+    ['desk@hotel.example&body=hi', null],
+    ['a@b@hotel.example', null],
+    ['desk hotel@example.it', null],
+    ['javascript:alert(1)//@x.it', null],
+    ['no-at-sign.example', null],
+    ['desk@localhost', null],
+    ['', null],
+  ])('%j gives %j', (email, link) => {
+    expect(mailtoLink(email)).toBe(link);
   });
 });

@@ -3,4 +3,4 @@
  * `linking.web.ts`; the pure builders live in `linkingRules.ts`.
  */
 export type { AllowedScheme, MapLink, OpenExternal } from './linkingRules';
-export { allowedScheme, mapLink, openExternal, telLink } from './linking.native';
+export { allowedScheme, mailtoLink, mapLink, openExternal, telLink } from './linking.native';

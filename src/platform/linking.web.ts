@@ -3,7 +3,7 @@ import { settings } from '@/settings';
 import { allowedScheme, mapsSearchPositionLink } from './linkingRules';
 import type { MapLink, OpenExternal } from './linking';
 
-export { allowedScheme, telLink } from './linkingRules';
+export { allowedScheme, mailtoLink, telLink } from './linkingRules';
 
 /**
  * Web pages open in a new tab without access back to the app; `tel:` and `mailto:` go through

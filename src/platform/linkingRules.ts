@@ -76,3 +76,13 @@ export function appleMapsLink(lat: string, lon: string, label: string): string {
 export function mapsSearchPositionLink(searchBase: string, lat: string, lon: string): string {
   return `${searchBase}/maps/search/?api=1&query=${encodeURIComponent(`${lat},${lon}`)}`;
 }
+
+/**
+ * The `mailto:` link of an e-mail address as the back office writes it, or null when it is no
+ * plain address (one "@", no blanks, no characters that would add headers or a body).
+ */
+export function mailtoLink(email: string): string | null {
+  const address = email.trim();
+  if (!/^[^\s@?&#/:<>"]+@[^\s@?&#/:<>"]+\.[^\s@?&#/:<>".]+$/u.test(address)) return null;
+  return `mailto:${encodeExcept(address, /^[A-Za-z0-9.\-_+@]$/)}`;
+}

@@ -5,4 +5,10 @@
  */
 export type RemovePageShell = () => void;
 
-export { removePageShell } from './pageShell.native';
+/**
+ * A press on the copy's login button is kept by the page until the app is live: `run` is called
+ * once, at once when the press came before, or when it comes. Returns the unsubscribe.
+ */
+export type WhenPageShellPressed = (run: () => void) => () => void;
+
+export { removePageShell, whenPageShellPressed } from './pageShell.native';

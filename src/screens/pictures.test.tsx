@@ -12,7 +12,6 @@ import { Logo } from '@/app/Backdrop';
 import type { HomeTile } from '@/app/routes';
 import { CategoryCard } from '@/screens/categories/CategoryCard';
 import { PictureTile, WeatherTile } from '@/screens/home/HomeTiles';
-import { EMPTY_WEATHER } from '@/screens/home/weatherLookup';
 
 const tile: HomeTile = {
   id: 1,
@@ -35,7 +34,11 @@ const cases: [string, ReactElement, Expected[]][] = [
   ],
   [
     'the weather tile',
-    <WeatherTile key="weather" weather={EMPTY_WEATHER} lang="it-IT" />,
+    <WeatherTile
+      key="weather"
+      weather={{ forecast: { current_weather: {} }, place: { address: {} } }}
+      lang="it-IT"
+    />,
     [
       { label: '', role: undefined },
       { label: '', role: undefined },

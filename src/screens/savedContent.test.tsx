@@ -147,7 +147,7 @@ async function seenOnline(row: Row) {
 beforeEach(async () => {
   await AsyncStorage.clear();
   online();
-  jest.mocked(getMeteo).mockResolvedValue({ kind: 'failed' });
+  jest.mocked(getMeteo).mockResolvedValue({ kind: 'failed', reason: 'error' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

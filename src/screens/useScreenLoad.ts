@@ -7,6 +7,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useGuestLanguage } from '@/i18n/guestLanguage';
 import { connectivity } from '@/platform/connectivity';
 
 export type LoadStep = (alive: () => boolean) => void | Promise<void>;
@@ -52,7 +53,11 @@ function runLatest(latest: { current: LoadStep }, alive: () => boolean): void {
   runStep(latest.current, alive);
 }
 
-/** Runs `step` each time the screen gains focus, the first time included. */
+/**
+ * Runs `step` each time the screen gains focus, the first time included, and when the guest
+ * switches the guide's language while the screen is on top (the screens beneath load in the new
+ * language when they are next focused).
+ */
 export function useFocusLoad(step: LoadStep): void {
   const latest = useLatest(step);
   const alive = useAlive();
@@ -61,6 +66,18 @@ export function useFocusLoad(step: LoadStep): void {
       runLatest(latest, alive);
     }, [latest, alive]),
   );
+  useLanguageLoad(latest, alive);
+}
+
+function useLanguageLoad(latest: { current: LoadStep }, alive: () => boolean): void {
+  const language = useGuestLanguage();
+  const navigation = useNavigation();
+  const loadedIn = useRef(language);
+  useEffect(() => {
+    if (loadedIn.current === language) return;
+    loadedIn.current = language;
+    if (navigation.isFocused()) runLatest(latest, alive);
+  }, [language, latest, alive, navigation]);
 }
 
 /**

@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ClientInfo } from '@/api/records';
-import { readStructurePosition, salvaInfoStruttura } from '@/storage/structure';
+import {
+  readStructureContact,
+  readStructurePosition,
+  salvaInfoStruttura,
+} from '@/storage/structure';
 
 const SIX = [
   'Coordinate_Latitudine',
@@ -123,5 +127,44 @@ describe('readStructurePosition', () => {
   test('a failing read is a store error', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('x'));
     expect(await readStructurePosition()).toEqual({ ok: false, error: { kind: 'store' } });
+  });
+});
+
+describe('readStructureContact', () => {
+  test('what Login stored, with null fields (stored as "null") and blanks left out', async () => {
+    await salvaInfoStruttura({
+      ...info('45.43, 12.33'),
+      Email: 'ospiti@cadeiremi.example',
+      Indirizzo: '  Calle dei Remi 12  ',
+      RagioneSociale: null,
+      TipoStruttura: '',
+    } as ClientInfo);
+    const contact = await readStructureContact();
+    expect(contact).toEqual({
+      ok: true,
+      value: {
+        ragioneSociale: null,
+        tipoStruttura: null,
+        indirizzo: 'Calle dei Remi 12',
+        email: 'ospiti@cadeiremi.example',
+        position: { lat: '45.43', lon: '12.33' },
+      },
+    });
+  });
+
+  test('nothing stored: every field null; a store that fails is a failure', async () => {
+    await AsyncStorage.clear();
+    expect(await readStructureContact()).toEqual({
+      ok: true,
+      value: {
+        ragioneSociale: null,
+        tipoStruttura: null,
+        indirizzo: null,
+        email: null,
+        position: null,
+      },
+    });
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('broken'));
+    expect(await readStructureContact()).toEqual({ ok: false, error: { kind: 'store' } });
   });
 });

@@ -91,6 +91,8 @@ describe('side menu list', () => {
       'side-entry-spiagge',
       'side-entry-',
       'side-entry-privacy',
+      'side-entry-contact',
+      'side-language-switch',
     ]);
     expect(screen.getByText('SENZA NOME')).toBeTruthy();
     expect(screen.getByText('TRANSPORT')).toBeTruthy();
@@ -119,6 +121,8 @@ describe('side menu list', () => {
     expect(screen.getAllByRole('button').map((row) => row.props.testID)).toEqual([
       'side-entry-search',
       'side-entry-privacy',
+      'side-entry-contact',
+      'side-language-switch',
     ]);
   });
 
@@ -254,10 +258,55 @@ describe('side menu routing', () => {
     expect(logs).toContainEqual(['Invio a Redirect perchè categoria', spiagge]);
   });
 
-  test('the privacy entry pushes the privacy page', async () => {
+  test.each([
+    ['side-entry-privacy', 'PrivacyWebView'],
+    ['side-entry-contact', 'Contatti'],
+  ] as const)('%s pushes %s', async (testID, route) => {
     const { stack } = await renderMenu([]);
-    await press('side-entry-privacy');
-    expect(stack()).toEqual(['Home', 'Categories', 'PrivacyWebView']);
+    await press(testID);
+    expect(stack()).toEqual(['Home', 'Categories', route]);
+  });
+});
+
+describe('language switch', () => {
+  test.each([
+    {
+      from: 'en-EN',
+      label: '🇮🇹 Italiano',
+      to: 'it-IT',
+      code: 'it',
+      contact: 'CONTATTA LA STRUTTURA',
+    },
+    { from: 'de', label: '🇮🇹 Italiano', to: 'it-IT', code: 'it', contact: 'CONTATTA LA STRUTTURA' },
+    { from: 'it-IT', label: '🇬🇧 English', to: 'en-EN', code: 'en', contact: 'CONTACT THE HOTEL' },
+  ])('from $from it offers $label: stored, texts and entries in $to at once', async (c) => {
+    homeEntries = [entry('spiagge')];
+    renderInStack({
+      screens: { Home: MySide },
+      entries: [{ name: 'Home' }],
+      lingua: { LinguaSelezionata: c.from },
+    });
+    await settle();
+    expect(screen.getByTestId('side-language-switch')).toHaveTextContent(c.label);
+    jest.mocked(fetchHome).mockClear();
+    await press('side-language-switch');
+    expect(await AsyncStorage.getItem('Set_Lingua')).toBe(c.to);
+    expect(screen.getByTestId('side-footer')).toHaveTextContent(`${c.to} | Ver. 1.0.2 - IOS`);
+    expect(screen.getByText(c.contact)).toBeTruthy();
+    // The menu's entries come again, in the new language.
+    expect(fetchHome).toHaveBeenCalledWith(c.code, 'tok');
+  });
+
+  test('a store that refuses the write changes nothing', async () => {
+    renderInStack({
+      screens: { Home: MySide },
+      entries: [{ name: 'Home' }],
+      lingua: { LinguaSelezionata: 'en-EN' },
+    });
+    await settle();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await press('side-language-switch');
+    expect(screen.getByTestId('side-footer')).toHaveTextContent('en-EN | Ver. 1.0.2 - IOS');
   });
 });
 

@@ -18,7 +18,7 @@ import type { HomeEntry } from '@/api/records';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav, type Nav } from '@/app/navigation';
 import { APP_VERSION } from '@/version';
-import { t } from '@/i18n/catalogue';
+import { catalogueLanguage, t } from '@/i18n/catalogue';
 import { labelOr } from '@/i18n/labels';
 import { showAlert } from '@/platform/alert';
 import { removeIsLoaded } from '@/storage/favourites';
@@ -49,6 +49,13 @@ export function footerText(lingua: string, platform: string = Platform.OS): stri
 
 /** The menu's text colour before the theme has come. */
 const SEARCH_FALLBACK_INK = '#1f2a30';
+
+/** The language the footer's switch offers: Italian from any other, English from Italian. */
+export function otherLanguage(lingua: string): 'it-IT' | 'en-EN' {
+  return catalogueLanguage(lingua) === 'it' ? 'en-EN' : 'it-IT';
+}
+
+const SWITCH_FALLBACK = '#24183a';
 
 type MenuContext = { nav: Nav; lingua: string; alive: () => boolean };
 
@@ -175,8 +182,34 @@ export function SideMenu({ entries, ready, savedAt, offline }: SideMenuEntries) 
             {t('privacy', LinguaSelezionata).toUpperCase()}
           </Text>
         </Pressable>
+        {/* Always last: the way to reach reception, from what the structure stored. */}
+        <Pressable
+          testID="side-entry-contact"
+          accessibilityRole="button"
+          onPress={() => nav.push('Contatti')}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <Text style={[styles.label, { color: textColour }]}>
+            {t('contact_hotel', LinguaSelezionata).toUpperCase()}
+          </Text>
+        </Pressable>
       </ScrollView>
       <View style={[styles.footer, { backgroundColor: background }]}>
+        <Pressable
+          testID="side-language-switch"
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y_switch_language', LinguaSelezionata)}
+          onPress={() => void lingua.cambiaLingua(otherLanguage(LinguaSelezionata))}
+          style={({ pressed }) => [
+            styles.switch,
+            { borderColor: textColour ?? SWITCH_FALLBACK },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={[styles.switchText, { color: textColour }]}>
+            {t('switch_language', LinguaSelezionata)}
+          </Text>
+        </Pressable>
         <Text testID="side-footer" style={[styles.footerText, { color: textColour }]}>
           {footerText(LinguaSelezionata)}
         </Text>
@@ -196,6 +229,23 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   label: { fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
   offline: { paddingVertical: 14, paddingHorizontal: 20, fontSize: 15, lineHeight: 21 },
-  footer: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 14 },
-  footerText: { textAlign: 'right', fontSize: 12 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 14,
+  },
+  switch: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    borderWidth: 1,
+  },
+  switchText: { fontSize: 14, fontWeight: '600' },
+  footerText: { flexGrow: 1, textAlign: 'right', fontSize: 12 },
 });

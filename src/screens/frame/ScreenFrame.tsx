@@ -3,7 +3,7 @@
  * screen's content and the bottom bar. Until the screen first gains focus a loading view stands
  * in for all of them; the two are never drawn together.
  */
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
@@ -102,18 +102,29 @@ export function ScreenFrame({
   // The one drawer state: the drawer slides to it, and the header's burger/arrow is derived
   // from it, so the two can never disagree.
   const [open, setOpen] = useState(false);
-  const [contentShown, setContentShown] = useState(false);
+  // A screen that is already the focused one when it is first drawn (Home right after the
+  // login press) shows its frame at once: the loading view would only flash in between.
+  const navigation = useNavigation();
+  const [contentShown, setContentShown] = useState(() => navigation.isFocused());
   // Drawn while open and while it slides shut; once shut it is not drawn at all, so it can
   // neither widen the page nor be reached by touch, keyboard or screen reader.
   const [drawerShown, setDrawerShown] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const drawerWidth = Math.min(DRAWER_MAX_WIDTH, width * 0.8);
 
+  // Each time the screen comes to the top, keyboard and screen-reader focus moves to its title,
+  // so nobody is left on the page's body or on a control of the screen they left.
+  const titleRef = useRef<Text>(null);
+  const [focusCount, setFocusCount] = useState(0);
   useFocusEffect(
     useCallback(() => {
       setContentShown(true);
+      setFocusCount((count) => count + 1);
     }, []),
   );
+  useEffect(() => {
+    if (focusCount > 0) moveFocus(titleRef.current);
+  }, [focusCount]);
 
   const openMenu = useCallback(() => {
     setDrawerShown(true);
@@ -203,6 +214,7 @@ export function ScreenFrame({
     >
       <View style={[styles.titleBox, { top: insets.top }]} pointerEvents="none">
         <Text
+          ref={titleRef}
           testID={titleTestID}
           accessibilityRole="header"
           numberOfLines={2}

@@ -139,10 +139,10 @@ describe('load', () => {
     renderHome();
     await settle();
     // The load at creation starts its own lookup and, with no lookup succeeded yet, one more
-    // before the home request.
+    // beside the home request, which waits for neither.
     expect(fetchToken).toHaveBeenCalledTimes(1);
     expect(lookups).toHaveLength(2);
-    expect(fetchHome).not.toHaveBeenCalled();
+    expect(fetchHome).toHaveBeenCalledTimes(1);
 
     // The first lookup gives a new place and ends the first-lookup wait at the same moment.
     await act(async () => lookups[0]?.(weatherOk));
@@ -328,7 +328,7 @@ describe('weather failure', () => {
     jest.mocked(showAlert).mock.calls[call]?.[2] ?? [];
 
   test('shows one alert whose only button closes it and leaves the guest on Home', async () => {
-    jest.mocked(getMeteo).mockResolvedValue({ kind: 'failed' });
+    jest.mocked(getMeteo).mockResolvedValue({ kind: 'failed', reason: 'error' });
     const { top, stack } = renderHome({ LinguaSelezionata: 'en' });
     await settle();
     // Three lookups failed while the first alert showed: it is not stacked.
@@ -362,7 +362,7 @@ describe('weather failure', () => {
     const { unmount } = renderHome();
     await settle();
     unmount();
-    await act(async () => finish({ kind: 'failed' }));
+    await act(async () => finish({ kind: 'failed', reason: 'error' }));
     expect(showAlert).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 /** The two kinds of Home tile: a picture that opens its page, and the weather box. */
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { forecastFigures, placeCity } from '@/api/weather';
 import type { HomeTile } from '@/app/routes';
@@ -11,7 +11,7 @@ import { CoverPicture } from '@/screens/shared/CoverPicture';
 import { labelOr } from '@/i18n/labels';
 import { Picture } from '@/platform/picture';
 
-import type { WeatherPair } from './weatherLookup';
+import { weatherAvailable, type WeatherPair } from './weatherLookup';
 
 /** The cell is 190 high; the tile leaves a margin of 2 around it. */
 export const TILE_HEIGHT = 184;
@@ -29,12 +29,15 @@ export const PictureTile = memo(function PictureTile({
   lang: string;
   onPress: (tile: HomeTile) => void;
 }) {
+  const [focused, setFocused] = useState(false);
   return (
     <Pressable
       testID={`home-tile-${tile.nome}`}
       accessibilityRole="button"
       accessibilityLabel={labelOr(tile.titolo, lang)}
       onPress={() => onPress(tile)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       style={({ pressed }) => [styles.tile, styles.picture, pressed && styles.pressed]}
     >
       {tile.immagine !== '' ? (
@@ -44,6 +47,12 @@ export const PictureTile = memo(function PictureTile({
       <Text style={styles.pictureTitle} numberOfLines={3}>
         {tile.titolo.toUpperCase()}
       </Text>
+      {/* Drawn inside the tile, light over dark, so it shows on any picture and is never clipped. */}
+      {focused ? (
+        <View testID="home-tile-focus-ring" style={styles.focusRing} pointerEvents="none">
+          <View style={styles.focusRingInner} />
+        </View>
+      ) : null}
     </Pressable>
   );
 });
@@ -71,6 +80,20 @@ export const WeatherTile = memo(function WeatherTile({
   weather: WeatherPair;
   lang: string;
 }) {
+  // Its place is kept while the lookup asks, so the tiles after it never move when it answers.
+  if (!weatherAvailable(weather)) {
+    return (
+      <View
+        testID="home-tile-meteo"
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={`${t('a11y_weather', lang)}, ${t('loading_1', lang)}`}
+        style={[styles.tile, styles.weather]}
+      >
+        <ActivityIndicator testID="home-weather-waiting" color="#2b3440" />
+      </View>
+    );
+  }
   const city = placeCity(weather.place);
   const { current, max, min } = forecastFigures(weather.forecast);
   const label = [
@@ -105,6 +128,13 @@ const styles = StyleSheet.create({
   tile: { height: TILE_HEIGHT, margin: TILE_MARGIN, overflow: 'hidden', borderRadius: 4 },
   picture: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#4a5560' },
   pressed: { opacity: 0.85 },
+  focusRing: {
+    ...StyleSheet.absoluteFill,
+    borderWidth: 4,
+    borderColor: '#f6b660',
+    borderRadius: 4,
+  },
+  focusRingInner: { ...StyleSheet.absoluteFill, borderWidth: 2, borderColor: '#14123a' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   pictureTitle: {
     width: '90%',

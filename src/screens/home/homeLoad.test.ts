@@ -70,6 +70,38 @@ describe('home answers', () => {
     expect(withWeather).toMatchObject({ loadState: 'done', savedAt: 5, problem: null });
   });
 
+  test("a lookup asking for the weather keeps its tile's place: nothing moves when it answers", () => {
+    const layout = (from: HomeLoad) => from.tiles.map((tile) => `${tile.nome}:${tile.span}`);
+    const loaded = run(state(), {
+      type: 'homeAnswered',
+      entries: [...ENTRIES, ...ENTRIES],
+      savedAt: null,
+    });
+    const asking = run(loaded, { type: 'lookupStarted' });
+    expect(layout(asking)).toEqual(
+      layout(run(loaded, { type: 'lookupFinished', pair: PAIR, first: false })),
+    );
+    expect(asking.tiles[3]?.nome).toBe('meteo');
+    // Entries that come while it asks are laid out around the kept place too.
+    const answered = run(asking, {
+      type: 'homeAnswered',
+      entries: [...ENTRIES, ...ENTRIES],
+      savedAt: null,
+    });
+    expect(layout(answered)).toEqual(layout(asking));
+
+    const found = run(answered, { type: 'lookupFinished', pair: PAIR, first: false, asked: true });
+    expect(layout(found)).toEqual(layout(asking));
+    expect(found.lookupsAsking).toBe(0);
+    // A lookup that fails gives the place back: no empty weather tile stays.
+    const failed = run(answered, { type: 'lookupFinished', pair: null, first: false, asked: true });
+    expect(layout(failed)).toEqual(layout(loaded));
+    // With two asking, the place stays until the last one ends.
+    const twice = run(loaded, { type: 'lookupStarted' }, { type: 'lookupStarted' });
+    const oneLeft = run(twice, { type: 'lookupFinished', pair: null, first: false, asked: true });
+    expect(oneLeft.tiles[3]?.nome).toBe('meteo');
+  });
+
   test('a failure names its reason only while no tiles ever came, and keeps the tiles', () => {
     const first = run(state(), { type: 'homeFailed', problem: 'offline' });
     expect(first).toMatchObject({ loadState: 'failed', problem: 'offline', tiles: [] });

@@ -24,6 +24,13 @@ export type HomeLoad = {
   /** Some load has brought tiles: later failures keep them and show no problem. */
   hadTiles: boolean;
   weather: WeatherPair;
+  /** The entries of the latest answer, so the tiles can be built again when the weather changes. */
+  entries: (HomeEntry | null)[] | null;
+  /**
+   * Lookups under way that found a stored position: the weather tile's place is kept for them,
+   * so the tiles after it do not move when the weather arrives.
+   */
+  lookupsAsking: number;
   lookupSucceeded: boolean;
   /** A lookup that a load step started itself has finished, whatever its outcome. */
   firstLookupDone: boolean;
@@ -32,8 +39,13 @@ export type HomeLoad = {
 };
 
 export type HomeEvent =
-  /** `pair` null: the lookup found no weather (failed, or no position stored). */
-  | { type: 'lookupFinished'; pair: WeatherPair | null; first: boolean }
+  /** A lookup found the stored position and is asking the services. */
+  | { type: 'lookupStarted' }
+  /**
+   * `pair` null: the lookup found no weather (failed, or no position stored); `asked`: it had
+   * been reported as started.
+   */
+  | { type: 'lookupFinished'; pair: WeatherPair | null; first: boolean; asked?: boolean }
   | { type: 'homeAnswered'; entries: (HomeEntry | null)[]; savedAt: number | null }
   | { type: 'homeFailed'; problem: LoadProblem }
   /** The notice's "Try again". */
@@ -46,37 +58,57 @@ export const INITIAL_HOME_LOAD: HomeLoad = {
   problem: null,
   hadTiles: false,
   weather: EMPTY_WEATHER,
+  entries: null,
+  lookupsAsking: 0,
   lookupSucceeded: false,
   firstLookupDone: false,
   loadsDue: 0,
 };
 
+/**
+ * The tiles of the latest entries, with the weather tile when there is weather or a lookup is
+ * asking for it (it then shows that it is loading).
+ */
+function withTiles(state: HomeLoad): HomeLoad {
+  if (state.entries === null) return state;
+  const weatherTile = weatherAvailable(state.weather) || state.lookupsAsking > 0;
+  const built = buildTiles(state.entries, weatherTile);
+  return { ...state, tiles: weatherTile ? insertWeather(built) : built };
+}
+
 export function homeLoadReducer(state: HomeLoad, event: HomeEvent): HomeLoad {
   switch (event.type) {
+    case 'lookupStarted':
+      return withTiles({ ...state, lookupsAsking: state.lookupsAsking + 1 });
     case 'lookupFinished': {
       const found = event.pair !== null;
       const firstEnds = event.first && !state.firstLookupDone;
-      if (!found && !firstEnds) return state;
-      return {
+      const lookupsAsking = event.asked
+        ? Math.max(0, state.lookupsAsking - 1)
+        : state.lookupsAsking;
+      if (!found && !firstEnds) {
+        return lookupsAsking === state.lookupsAsking
+          ? state
+          : withTiles({ ...state, lookupsAsking });
+      }
+      return withTiles({
         ...state,
+        lookupsAsking,
         weather: event.pair ?? state.weather,
         lookupSucceeded: state.lookupSucceeded || found,
         firstLookupDone: state.firstLookupDone || firstEnds,
         loadsDue: state.loadsDue + 1,
-      };
+      });
     }
-    case 'homeAnswered': {
-      const available = weatherAvailable(state.weather);
-      const built = buildTiles(event.entries, available);
-      return {
+    case 'homeAnswered':
+      return withTiles({
         ...state,
-        tiles: available ? insertWeather(built) : built,
+        entries: event.entries,
         savedAt: event.savedAt,
         loadState: 'done',
         problem: null,
         hadTiles: true,
-      };
-    }
+      });
     case 'homeFailed':
       return {
         ...state,

@@ -18,6 +18,7 @@ import { getMeteo as lookupWeather } from '@/api/weather';
 import { useLingua } from '@/app/LinguaContext';
 import type { HomeTile } from '@/app/routes';
 import { languageCode } from '@/lib/text';
+import { connectivity } from '@/platform/connectivity';
 import { problemOf, type LoadProblem } from '@/screens/shared/LoadNotice';
 import { useAlive, useOnlineLoad, usePullRefresh } from '@/screens/useScreenLoad';
 import { onStructureSaved } from '@/storage/structureEvents';
@@ -77,12 +78,20 @@ export function useHomeData(): HomeData {
   /** One weather lookup; `first` marks the lookups that the load step itself starts. */
   const getMeteo = useCallback(
     async (isAlive: Alive, first: boolean) => {
-      const outcome = await lookupWeather();
+      let asked = false;
+      const outcome = await lookupWeather({}, () => {
+        asked = true;
+        if (isAlive()) send({ type: 'lookupStarted' });
+      });
       if (!isAlive()) return;
-      if (outcome.kind === 'failed') showWeatherAlert(linguaNow.current.lang);
+      // Without a network no service can answer, and the offline note already says so: an
+      // alert telling the guest to call an administrator would be a false alarm.
+      const offline =
+        outcome.kind === 'failed' && outcome.reason === 'noAnswer' && connectivity.isOffline();
+      if (outcome.kind === 'failed' && !offline) showWeatherAlert(linguaNow.current.lang);
       const pair =
         outcome.kind === 'ok' ? { forecast: outcome.forecast, place: outcome.place } : null;
-      send({ type: 'lookupFinished', pair, first });
+      send({ type: 'lookupFinished', pair, first, asked });
     },
     [showWeatherAlert, send],
   );
@@ -90,10 +99,9 @@ export function useHomeData(): HomeData {
   /** `tokenOk` false: the token failed, so only saved tiles can show, silently otherwise. */
   const loadHome = useCallback(
     async (home: Load<(HomeEntry | null)[]>, lang: string, isAlive: Alive, tokenOk: boolean) => {
-      if (tokenOk && !now().lookupSucceeded) {
-        await getMeteo(isAlive, false);
-        if (!isAlive()) return;
-      }
+      // Beside the home request, not before it: the tiles need not wait for a slow weather
+      // service, since the weather tile's place is kept while the lookup asks.
+      if (tokenOk && !now().lookupSucceeded) void getMeteo(isAlive, false);
       const answer = await loadWithSaved(savedKeys.home(lang), savedSchemas.home, home);
       if (!isAlive()) return;
       if (!answer.ok) {
@@ -136,6 +144,14 @@ export function useHomeData(): HomeData {
   useEffect(() => {
     load(alive);
   }, [load, alive, state.loadsDue]);
+
+  // The guest switched the guide's language: the tiles come again in that language.
+  const loadedIn = useRef(lingua.LinguaSelezionata);
+  useEffect(() => {
+    if (loadedIn.current === lingua.LinguaSelezionata) return;
+    loadedIn.current = lingua.LinguaSelezionata;
+    load(alive);
+  }, [lingua.LinguaSelezionata, load, alive]);
 
   // The position usually lands in the store just after Home's first lookups found none: look
   // again then, so a first run still gets its weather tile. A success asks for a load as usual.

@@ -1,0 +1,3 @@
+import type { SetDocumentLanguage } from './documentLanguage';
+
+export const setDocumentLanguage: SetDocumentLanguage = () => undefined;

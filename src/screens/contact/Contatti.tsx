@@ -1,0 +1,162 @@
+/**
+ * How to reach the hotel: its name, address (opened in the maps app) and e-mail (a new message
+ * to it), from the structure's data that Login stored, so it works offline too, and the privacy
+ * policy. Only what is stored shows; with nothing stored yet, a note says so.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLingua } from '@/app/LinguaContext';
+import { useNav } from '@/app/navigation';
+import { t } from '@/i18n/catalogue';
+import { mailtoLink, mapLink, openExternal } from '@/platform/linking';
+import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { onStructureSaved } from '@/storage/structureEvents';
+import { readStructureContact, type StructureContact } from '@/storage/structure';
+
+const INK = '#1d2a33';
+// Fixed rather than themed: a light theme colour would be unreadable on the white cards.
+const LINK = '#135c66';
+
+export default function Contatti() {
+  const { LinguaSelezionata, nomeCliente } = useLingua();
+  const nav = useNav();
+  const goHome = useCallback(() => nav.open('Home'), [nav]);
+  // undefined while the store is read; null when it could not be.
+  const [contact, setContact] = useState<StructureContact | null | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    const read = () => {
+      void readStructureContact().then((stored) => {
+        if (live) setContact(stored.ok ? stored.value : null);
+      });
+    };
+    read();
+    // Login stores the data from beneath Home: a guest quick enough to get here first sees it
+    // as soon as it is stored.
+    const unsubscribe = onStructureSaved(read);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, []);
+
+  const name = contact?.ragioneSociale ?? null;
+  const email = contact?.email ? { text: contact.email, link: mailtoLink(contact.email) } : null;
+  const address = contact?.indirizzo ?? null;
+  const position = contact?.position ?? null;
+  const nothingStored = contact !== undefined && name === null && address === null && !email;
+
+  return (
+    <ScreenFrame
+      testID="contact-screen"
+      title={t('contact_hotel', LinguaSelezionata)}
+      titleKind="page"
+      onBack={goHome}
+      active=""
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        {nomeCliente !== '' || name !== null ? (
+          <View style={styles.card}>
+            {nomeCliente !== '' ? (
+              <Text testID="contact-hotel-name" accessibilityRole="header" style={styles.name}>
+                {nomeCliente}
+              </Text>
+            ) : null}
+            {name !== null && name !== nomeCliente ? (
+              <Text testID="contact-company" style={styles.detail}>
+                {name}
+                {contact?.tipoStruttura ? ` · ${contact.tipoStruttura}` : ''}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+
+        {address !== null ? (
+          <View style={styles.card}>
+            <Text style={styles.label}>{t('contact_address', LinguaSelezionata)}</Text>
+            {position !== null ? (
+              <Pressable
+                testID="contact-address"
+                accessibilityRole="link"
+                accessibilityLabel={`${t('a11y_open_address', LinguaSelezionata)}: ${address}`}
+                onPress={() =>
+                  void openExternal(mapLink(position.lat, position.lon, nomeCliente || address))
+                }
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <Text style={[styles.value, styles.link]}>{address}</Text>
+              </Pressable>
+            ) : (
+              <Text testID="contact-address" style={styles.value}>
+                {address}
+              </Text>
+            )}
+          </View>
+        ) : null}
+
+        {email !== null ? (
+          <View style={styles.card}>
+            <Text style={styles.label}>{t('contact_email', LinguaSelezionata)}</Text>
+            {email.link !== null ? (
+              <Pressable
+                testID="contact-email"
+                accessibilityRole="link"
+                accessibilityLabel={`${t('a11y_write_email', LinguaSelezionata)} ${email.text}`}
+                onPress={() => {
+                  if (email.link !== null) void openExternal(email.link);
+                }}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <Text style={[styles.value, styles.link]}>{email.text}</Text>
+              </Pressable>
+            ) : (
+              <Text testID="contact-email" style={styles.value}>
+                {email.text}
+              </Text>
+            )}
+          </View>
+        ) : null}
+
+        {nothingStored ? (
+          <Text testID="contact-empty" style={styles.empty}>
+            {t('contact_empty', LinguaSelezionata)}
+          </Text>
+        ) : null}
+
+        <Pressable
+          testID="contact-privacy"
+          accessibilityRole="link"
+          onPress={() => nav.push('PrivacyWebView')}
+          style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
+        >
+          <Text style={[styles.value, styles.link]}>{t('privacy', LinguaSelezionata)}</Text>
+        </Pressable>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  name: { fontSize: 20, fontWeight: '700', color: INK },
+  detail: { marginTop: 4, fontSize: 15, color: '#4a5560' },
+  label: { fontSize: 13, fontWeight: '600', color: '#4a5560', textTransform: 'uppercase' },
+  row: { minHeight: 44, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  value: { fontSize: 17, color: INK, lineHeight: 24 },
+  link: { color: LINK, textDecorationLine: 'underline', fontWeight: '600' },
+  empty: { fontSize: 16, color: '#4a5560', textAlign: 'center', padding: 16 },
+});

@@ -1,0 +1,3 @@
+import Contatti from './Contatti';
+
+export default Contatti;
