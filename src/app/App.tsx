@@ -15,10 +15,12 @@ import { loadStack, prefetchStack, scheduleStackLoad } from '@/app/loadStack';
 import { StartScreen } from '@/app/StartScreen';
 import { useBranding } from '@/app/useBranding';
 import type { AlertHostComponent } from '@/platform/alert';
+import { initialAddress } from '@/app/history';
 import { removePageShell } from '@/platform/pageShell';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { settingsProblems } from '@/settings';
 import { STORE_KEYS, storeSet } from '@/storage/store';
+import { linguaOf } from '@/app/addresses';
 
 /**
  * The screen stack's code, fetched while the guest is still choosing a language (`preload`);
@@ -43,6 +45,9 @@ function windowWithoutInsets(): Metrics {
 }
 
 /** The root: the start screen, then, once the guest has entered, the screen stack. */
+/** Read once, before the first render: the language of an address is the guide's from the start. */
+const openedAt = initialAddress();
+
 export default function App() {
   if (settingsProblems.length > 0) {
     // Required only here: a build with valid settings never runs this screen's code.
@@ -53,7 +58,9 @@ export default function App() {
   }
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowWithoutInsets()}>
-      <LinguaProvider>
+      <LinguaProvider
+        initial={openedAt === null ? undefined : { LinguaSelezionata: linguaOf(openedAt.lang) }}
+      >
         <View style={styles.root}>
           {/* Everything, alerts included, stays inside the centred column. */}
           <View style={styles.column} testID="app-column">
@@ -86,9 +93,13 @@ function LateAlertHost() {
   return Host ? <Host /> : null;
 }
 
+/**
+ * The start screen, then the stack. A page opened at a screen's address skips the start screen:
+ * the stack opens on that screen, in the address's language.
+ */
 function Shell() {
   const { logoApi, nomeCliente, setLinguaSelezionata } = useLingua();
-  const [stackShown, setStackShown] = useState(false);
+  const [stackShown, setStackShown] = useState(() => openedAt !== null);
   const [startLanguage] = useState(deviceLanguage);
   const saving = useRef(false);
 

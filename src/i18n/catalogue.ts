@@ -154,6 +154,9 @@ export const en = {
   load_offline_unsaved: "You're offline and this page hasn't been saved yet.",
   content_load_failed: 'The content could not be loaded.',
   page_offline: "You're offline, so this page can't be shown.",
+  // A link to something the back office no longer has.
+  address_gone: 'This page is no longer in the guide',
+  address_gone_hint: 'It may have been moved or removed. Everything else is on Home.',
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;
@@ -305,6 +308,8 @@ export const it: Record<TextKey, string> = {
   load_offline_unsaved: 'Sei offline e questa pagina non è ancora stata salvata.',
   content_load_failed: 'Non è stato possibile caricare i contenuti.',
   page_offline: 'Sei offline: non è possibile mostrare questa pagina.',
+  address_gone: 'Questa pagina non è più nella guida',
+  address_gone_hint: 'Potrebbe essere stata spostata o rimossa. Tutto il resto è nella Home.',
 };
 
 const TABLES: Readonly<Record<string, Record<TextKey, string>>> = { en, it };
