@@ -19,9 +19,23 @@ export const stackLinking: StackLinking = (lingua) => ({
   getPathFromState: (state) => pathOfState(state, lingua()),
 });
 
+/**
+ * The screen the page was opened at. A first visit of a screen above Home also gets Home's
+ * entry beneath it in the browser's history, so back leads Home as it does in the app. An
+ * entry that already carries state (a reload, back or forward to the guide) has its history.
+ */
 export const initialAddress: InitialAddress = () => {
   if (typeof window === 'undefined') return null;
-  return screenOfPath(window.location.pathname + window.location.search);
+  const { pathname, search, hash } = window.location;
+  const screen = screenOfPath(pathname + search);
+  if (screen === null || screen.route === 'Home' || window.history.state !== null) return screen;
+  try {
+    window.history.replaceState(null, '', `/${screen.lang}`);
+    window.history.pushState(null, '', pathname + search + hash);
+  } catch {
+    // A browser that refuses history changes keeps the one entry: back then leaves the guide.
+  }
+  return screen;
 };
 
 export const guideLink: GuideLink = (path) => {
