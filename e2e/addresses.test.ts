@@ -147,3 +147,42 @@ test('offline, an address seen before opens from the saved content; one never se
   await page.goto(`/${lang}/place/spiagge-del-lido/311`);
   await expect(showing(page, 'address-notice')).toBeVisible();
 });
+
+test('a shared place carries its title, plain text, address and link, and the link opens that place', async ({
+  page,
+  context,
+}, testInfo) => {
+  const { lang } = langOf(testInfo);
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { sharedTexts: shared });
+    Object.defineProperty(navigator, 'share', {
+      value: (data: { text: string }) => {
+        shared.push(data.text);
+        return Promise.resolve();
+      },
+    });
+  });
+  await page.goto(`/${lang}/category/ristoranti`);
+  await showing(page, 'card-301').click();
+  await showing(page, 'details-share').click();
+  const sharedText = () =>
+    page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts[0] ?? '');
+  await expect.poll(sharedText).not.toBe('');
+  const text = await sharedText();
+  const parts = text.split('\n\n');
+  expect(parts[0]).toMatch(/Osteria Fondamenta & Cicchetti \(San Polo\)$/);
+  expect(parts[1]).toMatch(
+    lang === 'it'
+      ? /^Banco di cicchetti, ombre di vino & tramezzini/
+      : /^A counter of cicchetti, small glasses of wine & freshly/,
+  );
+  expect(text).not.toMatch(/&amp;|<p>/);
+  expect(parts[2]).toBe('Fondamenta dei Remi 4, 30125 Venezia');
+  const link = parts[3] ?? '';
+  expect(new URL(link).pathname).toBe(`/${lang}/place/ristoranti/301`);
+
+  const friend = await context.newPage();
+  await friend.goto(link);
+  await expect(showing(friend, 'details-title')).toHaveText(/Osteria Fondamenta/);
+});

@@ -1,5 +1,6 @@
 import { screenOfPath } from '@/app/addresses';
 import { pathOfState, stateOfPath } from '@/app/addressState';
+import { settings } from '@/settings';
 
 import type { GuideLink, InitialAddress, StackBottom, StackLinking } from './history';
 
@@ -38,7 +39,6 @@ export const initialAddress: InitialAddress = () => {
   return screen;
 };
 
-export const guideLink: GuideLink = (path) => {
-  if (typeof window === 'undefined' || !window.location?.origin) return null;
-  return `${window.location.origin}${path}`;
-};
+/** The guide's own address (by default the one it was served from). */
+export const guideLink: GuideLink = (path) =>
+  settings.guideUrl ? `${settings.guideUrl}${path}` : null;

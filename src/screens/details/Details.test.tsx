@@ -18,7 +18,9 @@ jest.mock('@/platform/linking', () => ({
   ...jest.requireActual<object>('@/platform/linking'),
   openExternal: jest.fn(async () => true),
 }));
-jest.mock('@/settings', () => ({ settings: { googleMapsSearchUrl: 'https://maps.example' } }));
+jest.mock('@/settings', () => ({
+  settings: { googleMapsSearchUrl: 'https://maps.example', guideUrl: 'https://guide.example' },
+}));
 // The map layer is tested on its own; this stand-in records what the page asks of it.
 const mockMaps: PlaceMapProps[] = [];
 jest.mock('@/platform/map', () => {
@@ -189,8 +191,13 @@ describe('action button', () => {
 });
 
 describe('share', () => {
-  const MESSAGE =
-    "Ardenza | Ti sta condividendo un'esperienza: Osteria (San Polo) & CoCicchetti &amp; vino";
+  // Title, text, address and the place's own address in the guide, each on its own.
+  const MESSAGE = [
+    'Ardenza | It is sharing an experience Osteria (San Polo) & Co',
+    'Cicchetti & vino',
+    'Fondamenta dei Remi 4',
+    'https://guide.example/en/place/ristoranti/301',
+  ].join('\n\n');
 
   test.each<{
     name: string;
@@ -222,9 +229,7 @@ describe('share', () => {
     await settle();
     fireEvent.press(screen.getByTestId('details-share'));
     await settle();
-    expect(shareMessage).toHaveBeenCalledWith(
-      MESSAGE.replace("Ti sta condividendo un'esperienza: ", 'It is sharing an experience '),
-    );
+    expect(shareMessage).toHaveBeenCalledWith(MESSAGE);
     expect(screen.queryByText('Copied to the clipboard') !== null).toBe(copied);
     // The same Italian title in both languages, with no message text.
     expect(jest.mocked(showAlert).mock.calls).toEqual(

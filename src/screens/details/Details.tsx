@@ -14,6 +14,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { mapsSearchLink } from '@/api/geocoding';
 import { themeColour, useLingua } from '@/app/LinguaContext';
+import { pathOf } from '@/app/addresses';
+import { guideLink } from '@/app/history';
 import { useNav } from '@/app/navigation';
 import type { DetailsData, RootStackParamList } from '@/app/routes';
 import { t } from '@/i18n/catalogue';
@@ -113,7 +115,9 @@ export default function Details() {
     [],
   );
   const onShare = async () => {
-    const shared = await shareMessage(shareText(content, LinguaSelezionata));
+    const path = pathOf('Details', { data: { nome, content } }, LinguaSelezionata);
+    const link = path === null ? null : guideLink(path);
+    const shared = await shareMessage(shareText(content, LinguaSelezionata, link));
     if (!alive()) return;
     if (!shared.ok) {
       showAlert(SHARE_FAILED_TITLE);
