@@ -37,6 +37,7 @@ const ADDRESSES: [string, string, string | null][] = [
   ['/place/ristoranti/304', 'details-screen', 'details-title'],
   ['/page/parcheggi', 'webview-screen', 'webview-title'],
   ['/transport/trasporti-subcategory-2', 'webview-screen', 'webview-title'],
+  ['/place/ristoranti/301/book', 'webview-screen', 'webview-title'],
 ];
 
 for (const [suffix, screen, content] of ADDRESSES) {
@@ -106,6 +107,7 @@ test('what the back office no longer has shows “no longer in the guide” with
     '/page/sauna',
     '/transport/gondola',
     '/tours/nowhere',
+    '/place/ristoranti/303/book',
   ]) {
     await page.goto(`/${t.lang}${suffix}`);
     const gone = showing(page, 'address-gone');

@@ -19,7 +19,11 @@ const HOME: HomeEntry[] = [
 ];
 const PLACE: PageEntry = { id: 304, Titolo: 'Trattoria da Nane' };
 const PAGES: PageEntry[] = [
-  { Nome: 'bacari', Titolo: 'Bacari', children: [{ id: 301, Titolo: 'Osteria' }] },
+  {
+    Nome: 'bacari',
+    Titolo: 'Bacari',
+    children: [{ id: 301, Titolo: 'Osteria', Link: 'https://book.example/301' }],
+  },
   { Nome: 'trattorie', Titolo: 'Trattorie', children: [PLACE] },
 ];
 const OFFLINE: ApiError = { kind: 'network' };
@@ -63,8 +67,24 @@ describe('the records of a screen opened from its address', () => {
     expect(jest.mocked(fetchPages)).toHaveBeenCalledWith('ristoranti', 'it', 't');
   });
 
+  test('a place’s booking page: its link under the category’s title', async () => {
+    const booked = { data: {}, place: { nome: 'ristoranti', id: '301' }, fromAddress: true };
+    expect(await lookUpAddress('WebView', booked, 'it-IT')).toEqual(
+      ok({
+        data: { link: 'https://book.example/301', titolo: 'RISTORANTI' },
+        place: { nome: 'ristoranti', id: '301' },
+        fromAddress: false,
+      }),
+    );
+  });
+
   test.each([
     ['a place no sub-category lists', 'Details', place('999')],
+    [
+      'the booking page of a place without a link',
+      'WebView',
+      { data: {}, place: { nome: 'ristoranti', id: '304' }, fromAddress: true },
+    ],
     [
       'a category Home does not list',
       'Categories',

@@ -106,10 +106,27 @@ async function place(params: unknown, lingua: string): Promise<Lookup> {
   return err('gone');
 }
 
+/** A place's booking page: its `Link`, under the category's title as its detail page opens it. */
+async function bookingPage(booked: unknown, lingua: string): Promise<Lookup> {
+  const nome = textMember(booked, 'nome');
+  const id = String(memberOf(booked, 'id') ?? '');
+  const [pages, home] = await Promise.all([pagesOf(nome, lingua), homeEntries(lingua)]);
+  if (!pages.ok) return pages;
+  const entry = pages.value
+    .flatMap((sub) => sub.children ?? [])
+    .find((candidate) => candidate.id !== undefined && String(candidate.id) === id);
+  if (entry === undefined || typeof entry.Link !== 'string' || entry.Link === '')
+    return err('gone');
+  const titolo = home.ok ? (homeEntryNamed(home.value, nome)?.titolo ?? '') : '';
+  return ok({ data: { link: entry.Link, titolo }, place: { nome, id }, fromAddress: false });
+}
+
 /** A web page: a home entry's (by `nome`), a transport page's (by `Nome`) or a tour's (by name). */
 async function webPage(params: unknown, lingua: string): Promise<Lookup> {
   const data = memberOf(params, 'data');
   const page = memberOf(params, 'page');
+  const booked = memberOf(params, 'place');
+  if (booked !== undefined) return bookingPage(booked, lingua);
   if (page === 'trasporti') {
     const nome = textMember(data, 'nome');
     const pages = await pagesOf('trasporti', lingua);

@@ -150,7 +150,7 @@ describe('the stack of an address', () => {
       routes: [
         { name: 'Home' },
         { name: 'Categories', params: { data: { nome: 'musei' } } },
-        { name: 'WebView', params: { data: { link: 'https://booking.example/' } } },
+        { name: 'WebView', params: { data: { link: 'https://partner.example/' } } },
       ],
     };
     expect(pathOfState(state, 'en-EN')).toBe('/en/category/musei');

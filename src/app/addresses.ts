@@ -86,6 +86,22 @@ export const ADDRESS_ROUTES: readonly AddressRoute[] = [
   fixed('PrivacyWebView', 'privacy'),
   webPage('page/:key', 'Home', 'nome'),
   {
+    // A place's booking page, opened from its detail page.
+    route: 'WebView',
+    pattern: 'place/:nome/:id/book',
+    toValues: (params) => {
+      const place = memberOf(params, 'place');
+      const nome = textOrUndefined(place, 'nome');
+      const id = idText(memberOf(place, 'id'));
+      return filled(nome) && filled(id) ? { segments: { nome, id } } : null;
+    },
+    toParams: ({ segments }) => ({
+      data: {},
+      place: { nome: segments.nome ?? '', id: segments.id ?? '' },
+      fromAddress: true,
+    }),
+  },
+  {
     route: 'Categories',
     pattern: 'category/:nome',
     toValues: (params) => {

@@ -60,6 +60,8 @@ export type RootStackParamList = {
   WebView: {
     data: WebViewData | HomeTile | HomeEntry | TourEntry;
     page?: 'Home' | 'tour-condivisi-regiondo' | 'trasporti';
+    /** The place whose booking page this is, for the page's address. */
+    place?: { nome: string; id: string | number };
   } & FromAddress;
   PrivacyWebView: undefined;
 };

@@ -162,7 +162,7 @@ test('without coordinates the map shows the stored position, read again on each 
 });
 
 describe('action button', () => {
-  test('book opens the booking page under the category title', async () => {
+  test('book opens the booking page under the category title, naming its place for its address', async () => {
     const { top } = renderDetails();
     await settle();
     expect(screen.getByTestId('details-action-label')).toHaveTextContent('PRENOTA UN TAVOLO');
@@ -171,7 +171,10 @@ describe('action button', () => {
     expect(top()).toEqual(
       expect.objectContaining({
         name: 'WebView',
-        params: { data: { link: 'https://book.example/table', titolo: 'RISTORANTI' } },
+        params: {
+          data: { link: 'https://book.example/table', titolo: 'RISTORANTI' },
+          place: { nome: 'ristoranti', id: 301 },
+        },
       }),
     );
   });

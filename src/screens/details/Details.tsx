@@ -137,8 +137,10 @@ export default function Details() {
 
   const onAction = () => {
     if (action === null) return;
-    if (action.kind === 'book') nav.open('WebView', { data: { link: action.link, titolo } });
-    else void openExternal(action.tel);
+    if (action.kind === 'book') {
+      const place = content.id === undefined ? undefined : { nome, id: content.id };
+      nav.open('WebView', { data: { link: action.link, titolo }, ...(place ? { place } : {}) });
+    } else void openExternal(action.tel);
   };
 
   const goBack = () => {
