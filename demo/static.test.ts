@@ -20,6 +20,9 @@ describe('with a web build', () => {
     writeFileSync(join(dir, '_expo/static/js/web/index-abc.js'), BUNDLE);
     mkdirSync(join(dir, 'assets/src/assets'), { recursive: true });
     writeFileSync(join(dir, 'assets/src/assets/background.123.png'), 'web picture');
+    mkdirSync(join(dir, '.well-known'), { recursive: true });
+    writeFileSync(join(dir, '.well-known/apple-app-site-association'), '{"applinks":{}}');
+    writeFileSync(join(dir, '.well-known/assetlinks.json'), '[]');
     server = await startDemoServer({ quiet: true, staticDir: dir, env: {} });
   });
   afterAll(async () => {
@@ -27,15 +30,30 @@ describe('with a web build', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  test.each([['/'], ['/Home'], ['/Categories/ristoranti'], ['/intorno-a-noi?x=1']])(
-    '%s gives the app page',
-    async (path) => {
-      const reply = await call(server.url, path);
-      expect(reply.status).toBe(200);
-      expect(reply.headers['content-type']).toMatch(/^text\/html/);
-      expect(reply.text).toBe(INDEX);
-    },
-  );
+  test.each([
+    ['/'],
+    ['/Home'],
+    ['/Categories/ristoranti'],
+    ['/intorno-a-noi?x=1'],
+    ['/it/category/ristoranti?sub=bacari'],
+    ['/en/place/ristoranti/301'],
+    ['/en/tours/Sunset%20gondola%20ride'],
+  ])('%s gives the app page', async (path) => {
+    const reply = await call(server.url, path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.text).toBe(INDEX);
+  });
+
+  test.each([
+    ['/.well-known/apple-app-site-association', '{"applinks":{}}'],
+    ['/.well-known/assetlinks.json', '[]'],
+  ])('the app-link file %s is served as JSON', async (path, text) => {
+    const reply = await call(server.url, path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(reply.text).toBe(text);
+  });
 
   test.each([['/'], ['/index.html'], ['/Home'], ['/Categories/ristoranti?x=1']])(
     '%s refuses to be framed by any page',

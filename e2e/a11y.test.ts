@@ -151,6 +151,16 @@ const SCREENS: Screen[] = [
     items: ['webview-page-open'],
   },
   {
+    name: 'no longer in the guide',
+    open: async (page) => {
+      const lang = (await page.evaluate(() => location.pathname)).split('/')[1] ?? 'en';
+      await page.goto(`/${lang}/place/ristoranti/999`);
+      await expect(shown(page, 'address-gone')).toBeVisible();
+    },
+    icons: FRAME_ICONS,
+    items: ['address-gone-home'],
+  },
+  {
     name: 'privacy',
     open: async (page) => {
       await shown(page, 'frame-burger').click();

@@ -168,9 +168,10 @@ test('a release deployed while the app is open: its pages keep working, the next
     .toBe(true);
 
   releases.serve('B');
-  // The guest comes back to the open app: release A, from its worker, finds release B.
+  // The guest comes back to the open app (on Home, its address): release A, from its worker,
+  // finds release B.
   await page.reload();
-  await expect(page.getByTestId('start-login-button')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await runningEntry(page)).toBe(releases.entry.A);
   // B's worker stores B's files, and this page's text view still loads (from A's files)...
   const stored = (entry: string) =>
@@ -193,8 +194,6 @@ test('a release deployed while the app is open: its pages keep working, the next
     })
     .toBe(true);
 
-  await page.getByTestId('start-login-button').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
   const details = await openDetails(page);
   await expect(details.getByTestId('details-text')).toBeVisible();
   await expect(details.getByTestId('details-text')).not.toHaveText('');
@@ -300,12 +299,13 @@ test.describe('without a service worker in charge', () => {
     await expect(failed).toBeVisible();
     await expect(page.getByTestId('error-boundary')).toHaveCount(0);
 
-    // A's file is gone for good: the retry reloads the page, which brings release B.
+    // A's file is gone for good: the retry reloads the page at the place's address, which
+    // brings release B on the same place.
     await failed.getByTestId('load-failed-retry').click();
-    await expect(page.getByTestId('start-login-button')).toBeVisible();
-    await expect.poll(() => runningEntry(page)).toBe(releases.entry.B);
-    await enterApp(page, language);
-    const details = await openDetails(page);
+    // Asked again while the page reloads: a question the old page cannot answer counts as none.
+    await expect.poll(() => runningEntry(page).catch(() => null)).toBe(releases.entry.B);
+    const details = page.getByTestId('details-screen').filter({ visible: true });
     await expect(details.getByTestId('details-text')).not.toHaveText('');
+    await expect(details.getByTestId('details-title')).toHaveText(/Osteria/);
   });
 });

@@ -42,9 +42,9 @@ test('the device language draws the start screen; the button stores it and enter
 
   await page.getByTestId('start-login-button').click();
   await expect(page.getByTestId('start-login-button')).toBeHidden();
-  await expect(page.getByTestId('login-screen')).toBeAttached();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect.poll(async () => (await stored(page)).Set_Lingua).toBe(italian ? 'it' : 'en');
-  // Login stores the structure's data from beneath Home.
+  // The structure's data is stored from beneath Home.
   await expect
     .poll(async () => {
       const keys = await stored(page);
@@ -70,22 +70,29 @@ test('picking a language re-draws the texts at once and stores nothing until the
   await expect.poll(async () => (await stored(page)).Set_Lingua).toBe('it-IT');
 });
 
-test('browser back goes back one screen; a reload starts again on the start screen', async ({
+test('Home is the bottom of the guide’s history: back steps through the screens, then leaves, never to the start screen', async ({
   page,
 }) => {
   await page.goto('/');
   await pick(page, /English/);
   await page.getByTestId('start-login-button').click();
-  await expect(page.getByTestId('start-login-button')).toBeHidden();
-  await expect(page).toHaveURL(/screen=2/);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/en$/);
+  await page.getByTestId('home-screen').getByTestId('tab-favourites').click();
+  await expect(page).toHaveURL(/\/en\/favourites$/);
 
   await page.goBack();
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await expect(page).not.toHaveURL(/screen=/);
-
-  // Nothing is read back from the address: a fresh run, in the language entered with last.
-  await page.reload();
-  await expectStartScreen(page, TEXTS.en);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/en$/);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  // The entry before Home is the page the guest came from (here none), not a start screen.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  // Forward again, the guide opens on Home in its language, without the start screen.
+  await page.goForward();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('start-login-button')).toHaveCount(0);
+  await expect(page.getByTestId('frame-title')).toBeVisible();
 });
 
 test('browser back stays in step when one move removes several screens', async ({ page }) => {
@@ -98,15 +105,14 @@ test('browser back stays in step when one move removes several screens', async (
   await expect(visible('transport-screen')).toBeVisible();
   await visible('frame-burger').click();
   await visible('side-entry-mascotte-solidale-categoria-madre').click();
-  await expect(page).toHaveURL(/screen=4/);
+  await expect(page).toHaveURL(/\/(it|en)\/mascot$/);
   // Home is opened again: the two screens above it go at once.
   await visible('tab-home').click();
   await expect(visible('home-screen')).toBeVisible();
-  await expect(page).toHaveURL(/screen=2/);
+  await expect(page).toHaveURL(/\/(it|en)$/);
 
   await page.goBack();
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await expect(page).not.toHaveURL(/screen=/);
+  await expect(page).toHaveURL('about:blank');
 });
 
 test('before the app has run, the page draws the start screen and asks for its logo; the app draws over it in the same places', async ({
@@ -165,7 +171,7 @@ test('before the app has run, the page draws the start screen and asks for its l
   expect(watch.requests.filter(clientInfo)).toHaveLength(1);
 
   await page.getByTestId('start-login-button').click();
-  await expect(page.getByTestId('login-screen')).toBeAttached();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(pageCopy).toHaveCount(0);
 });
 

@@ -61,6 +61,7 @@ export function expoExport({
   if (platform === 'web' && projectDir === ROOT) {
     nameStackChunk(path.resolve(projectDir, outputDir));
     addStartRequests(path.resolve(projectDir, outputDir), { ...process.env, ...env });
+    writeAppLinks(path.resolve(projectDir, outputDir), { ...process.env, ...env });
     runScriptsAfterFirstFrame(path.resolve(projectDir, outputDir));
   }
 }
@@ -168,6 +169,21 @@ export function addStartRequests(outputDir, env) {
     file,
     `${html.slice(0, at)}\n    <script>\n${script}\n    </script>${html.slice(at)}`,
   );
+}
+
+/**
+ * Writes the app-link files the web host serves under /.well-known/ (scripts/appLinks.ts), from
+ * the build's settings; none when they are unset.
+ */
+export function writeAppLinks(outputDir, env) {
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(ROOT, 'scripts', 'appLinks.ts'), outputDir],
+    { cwd: ROOT, env, encoding: 'utf8' },
+  );
+  if (run.status !== 0)
+    throw new Error(`the app links could not be written: ${run.stderr ?? run.signal}`);
+  if (run.stdout.trim() !== '') console.log(run.stdout.trim());
 }
 
 /** The page's name for the chunk of code the lazily loaded chunks share (src/app/loadStack.web.ts). */

@@ -2,7 +2,8 @@
  * `npm run qr -- <url> [--out <folder>]`: a printable QR code of the web app's address for the
  * reception desk, as guest-guide.png (about 1200 px) and guest-guide.svg, in qr/ unless told otherwise.
  * Only http(s) addresses without a user name or password are taken: whatever is printed here is
- * read by every guest's phone.
+ * read by every guest's phone. `--sheet <address>` prints a code for every screen instead
+ * (`scripts/qrSheet.ts`).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -105,7 +106,12 @@ export function writeQr({ url, outDir }: QrArgs): { png: string; svg: string } {
 }
 
 async function main(): Promise<void> {
-  const args = parseQrArgs(process.argv.slice(2));
+  const argv = process.argv.slice(2).filter((arg) => arg !== '--');
+  if (argv.includes('--sheet')) {
+    const { sheetCli } = await import('./qrSheet');
+    process.exit(await sheetCli(argv, process.env));
+  }
+  const args = parseQrArgs(argv);
   if (!args.ok) {
     console.error(`${args.error}\n${USAGE}`);
     process.exit(2);

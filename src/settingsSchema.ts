@@ -15,6 +15,7 @@ export const SETTING_NAMES = [
   'EXPO_PUBLIC_GOOGLE_MAPS_SEARCH_URL',
   'EXPO_PUBLIC_PRIVACY_URL_EN',
   'EXPO_PUBLIC_PRIVACY_URL_IT',
+  'EXPO_PUBLIC_GUIDE_URL',
 ] as const;
 export type SettingName = (typeof SETTING_NAMES)[number];
 export type RawSettings = Partial<Record<SettingName, string | undefined>>;
@@ -119,6 +120,8 @@ const CHECKS = {
   googleMapsSearchUrl: baseUrl,
   privacyUrlEn: pageUrl,
   privacyUrlIt: pageUrl,
+  /** Where the web guide is served: shared links, printed codes and the phone app's links. */
+  guideUrl: baseUrl,
 } satisfies Record<string, Check>;
 
 export type Settings = Record<keyof typeof CHECKS, string>;
@@ -141,6 +144,7 @@ const FIELD_OF: Record<SettingName, keyof Settings> = {
   EXPO_PUBLIC_GOOGLE_MAPS_SEARCH_URL: 'googleMapsSearchUrl',
   EXPO_PUBLIC_PRIVACY_URL_EN: 'privacyUrlEn',
   EXPO_PUBLIC_PRIVACY_URL_IT: 'privacyUrlIt',
+  EXPO_PUBLIC_GUIDE_URL: 'guideUrl',
 };
 
 export type SettingsProblem = { setting: SettingName; message: string };
@@ -170,6 +174,7 @@ export function decodeSettings(
     googleMapsSearchUrl: pick('EXPO_PUBLIC_GOOGLE_MAPS_SEARCH_URL', origin),
     privacyUrlEn: pick('EXPO_PUBLIC_PRIVACY_URL_EN', `${origin}/privacy/en`),
     privacyUrlIt: pick('EXPO_PUBLIC_PRIVACY_URL_IT', `${origin}/privacy/it`),
+    guideUrl: pick('EXPO_PUBLIC_GUIDE_URL', origin),
   };
   const problems: SettingsProblem[] = [];
   for (const field of Object.keys(CHECKS) as (keyof Settings)[]) {

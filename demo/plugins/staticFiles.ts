@@ -96,6 +96,9 @@ export const staticFiles = serverWide<StaticFilesOptions>(async (app, opts) => {
       // The page names the hashed bundles of the build it belongs to: always ask again.
       setHeaders: (reply: FastifyReply, path: string) => {
         if (path.endsWith('.html')) refuseFraming(reply.header('cache-control', 'no-cache'));
+        // iOS reads the universal-links file only as JSON, though its name has no extension.
+        if (path.endsWith('/.well-known/apple-app-site-association'))
+          reply.header('content-type', 'application/json');
       },
     });
   }

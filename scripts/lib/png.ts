@@ -160,3 +160,22 @@ export function decodePng(file: Buffer): RgbaPicture {
   }
   return { width, height, rgba };
 }
+
+/** A grey PNG as `encodePng` writes them (one IDAT, filter 0 on every row), as RGBA. */
+export function readGreyPng(file: Buffer): {
+  rgba: Uint8ClampedArray;
+  width: number;
+  height: number;
+} {
+  const width = file.readUInt32BE(16);
+  const height = file.readUInt32BE(20);
+  const idat = file.indexOf('IDAT');
+  const rows = inflateSync(file.subarray(idat + 4, idat + 4 + file.readUInt32BE(idat - 4)));
+  const rgba = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const grey = rows[y * (width + 1) + 1 + x] ?? 255;
+      rgba.set([grey, grey, grey, 255], (y * width + x) * 4);
+    }
+  return { rgba, width, height };
+}

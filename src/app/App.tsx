@@ -17,6 +17,8 @@ import { StartScreen } from '@/app/StartScreen';
 import { readStoredLingua } from '@/app/storedLanguage';
 import { useBranding } from '@/app/useBranding';
 import type { AlertHostComponent } from '@/platform/alert';
+import { linguaOf } from '@/app/addresses';
+import { initialAddress } from '@/app/history';
 import { catalogueLanguage } from '@/i18n/catalogue';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { removePageShell, whenPageShellPressed } from '@/platform/pageShell';
@@ -46,6 +48,9 @@ function windowWithoutInsets(): Metrics {
 }
 
 /** The root: the start screen, then, once the guest has entered, the screen stack. */
+/** Read once, before the first render: the language of an address is the guide's from the start. */
+const openedAt = initialAddress();
+
 export default function App() {
   if (settingsProblems.length > 0) {
     // Required only here: a build with valid settings never runs this screen's code.
@@ -56,7 +61,9 @@ export default function App() {
   }
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowWithoutInsets()}>
-      <LinguaProvider>
+      <LinguaProvider
+        initial={openedAt === null ? undefined : { LinguaSelezionata: linguaOf(openedAt.lang) }}
+      >
         <View style={styles.root}>
           {/* Everything, alerts included, stays inside the centred column. */}
           <View style={styles.column} testID="app-column">
@@ -89,9 +96,13 @@ function LateAlertHost() {
   return Host ? <Host /> : null;
 }
 
+/**
+ * The start screen, then the stack. A page opened at a screen's address skips the start screen:
+ * the stack opens on that screen, in the address's language.
+ */
 function Shell() {
   const { logoApi, nomeCliente, cambiaLingua } = useLingua();
-  const [stackShown, setStackShown] = useState(false);
+  const [stackShown, setStackShown] = useState(() => openedAt !== null);
   // The start screen's language: the device's, or the one the guest entered with last time.
   const [lingua, setLingua] = useState(deviceLanguage);
   const linguaNow = useRef(lingua);

@@ -1,12 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 
+import { AddressLanding } from '@/app/AddressLanding';
+import { isFromAddress } from '@/app/addresses';
+import { needsLookup } from '@/app/addressLookup';
 import { useLingua } from '@/app/LinguaContext';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/app/routes';
 import { t } from '@/i18n/catalogue';
-import { stackLinking } from '@/platform/history';
+import { stackBottom, stackLinking } from '@/app/history';
 import { withErrorBoundary } from '@/screens/ErrorBoundary';
+import { caricaInfoStruttura } from '@/screens/login/structureLoad';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,8 +39,13 @@ const MODULES: Record<RouteName, () => ScreenModule> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** A screen opened from an address first looks up its records (`AddressLanding`). */
 function deferred(route: RouteName): ComponentType<object> {
   function Screen(props: object) {
+    const params: unknown = Reflect.get(Reflect.get(props, 'route') ?? {}, 'params');
+    if (needsLookup(route) && isFromAddress(params)) {
+      return <AddressLanding route={route} params={params} />;
+    }
     const Loaded = MODULES[route]().default;
     return <Loaded {...props} />;
   }
@@ -54,7 +63,7 @@ const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false } as const;
 
 export function StackRoutes() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS}>
+    <Stack.Navigator initialRouteName={stackBottom[0] ?? 'Home'} screenOptions={SCREEN_OPTIONS}>
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={SCREENS[name]} />
       ))}
@@ -62,13 +71,29 @@ export function StackRoutes() {
   );
 }
 
-/** The screen stack, from "Login" on; shown once the guest has left the start screen. */
+/**
+ * The screen stack, shown once the guest has left the start screen or opened an address. On
+ * phones it starts at Login, which loads the structure's data; where Home is the bottom (the
+ * browser) that load starts here.
+ */
+/** The language addresses are written in; one stack runs at a time. */
+let addressLingua = '';
+const linking = stackLinking(() => addressLingua);
+
 export default function RootNavigator() {
   const { nomeCliente, LinguaSelezionata } = useLingua();
   // The browser tab names the hotel, never a route name such as "intorno-a-noi".
   const title = nomeCliente || t('appName', LinguaSelezionata);
+  // Addresses follow the language of the moment. Layout effects run before the container's
+  // history effects, so even the first address has the right language.
+  useLayoutEffect(() => {
+    addressLingua = LinguaSelezionata;
+  }, [LinguaSelezionata]);
+  useEffect(() => {
+    if (!stackBottom.includes('Login')) void caricaInfoStruttura();
+  }, []);
   return (
-    <NavigationContainer linking={stackLinking} documentTitle={{ formatter: () => title }}>
+    <NavigationContainer linking={linking} documentTitle={{ formatter: () => title }}>
       <StackRoutes />
     </NavigationContainer>
   );

@@ -34,6 +34,12 @@ export type WebViewData = {
   [member: string]: unknown;
 };
 
+/**
+ * True while a screen opened from an address waits for its records (`src/app/addresses.ts`);
+ * false once they were looked up.
+ */
+type FromAddress = { fromAddress?: boolean };
+
 export type RootStackParamList = {
   Login: undefined;
   Home: undefined;
@@ -47,12 +53,16 @@ export type RootStackParamList = {
     from?: 'Categories' | 'Preferiti';
     type?: 'Categories';
     categorieClicked?: string;
-  };
-  Details: { data: DetailsData };
+    /** The chip shown, kept for the screen's address. */
+    sub?: string;
+  } & FromAddress;
+  Details: { data: DetailsData } & FromAddress;
   WebView: {
     data: WebViewData | HomeTile | HomeEntry | TourEntry;
     page?: 'Home' | 'tour-condivisi-regiondo' | 'trasporti';
-  };
+    /** The place whose booking page this is, for the page's address. */
+    place?: { nome: string; id: string | number };
+  } & FromAddress;
   PrivacyWebView: undefined;
   /** The search over the guide. */
   Cerca: undefined;

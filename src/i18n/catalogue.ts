@@ -167,6 +167,9 @@ export const en = {
   contact_empty: "The hotel's details have not arrived yet. Open the guide once with a connection.",
   a11y_open_address: 'Open the address in the maps app',
   a11y_write_email: 'Write an e-mail to',
+  // A link to something the back office no longer has.
+  address_gone: 'This page is no longer in the guide',
+  address_gone_hint: 'It may have been moved or removed. Everything else is on Home.',
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;
@@ -329,6 +332,8 @@ export const it: Record<TextKey, string> = {
     'I dati della struttura non sono ancora arrivati. Apri la guida una volta con la connessione.',
   a11y_open_address: "Apri l'indirizzo nell'app delle mappe",
   a11y_write_email: "Scrivi un'e-mail a",
+  address_gone: 'Questa pagina non è più nella guida',
+  address_gone_hint: 'Potrebbe essere stata spostata o rimossa. Tutto il resto è nella Home.',
 };
 
 /**

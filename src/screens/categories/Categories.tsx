@@ -9,7 +9,7 @@
  * (a detail page of another category going back), the screen starts again on that category and
  * selects the sub-category the landing names, whatever the flag says.
  */
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -60,6 +60,11 @@ export default function Categories() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Categories'>>();
   const { LinguaSelezionata, colorCategorie } = useLingua();
   const nav = useNav();
+  const navigation = useNavigation();
+  const setSub = useCallback(
+    (sub: string) => (navigation.setParams as (next: object) => void)({ sub }),
+    [navigation],
+  );
 
   const [subCategories, setSubCategories] = useState<PageEntry[]>([]);
   const [visible, setVisible] = useState<PageEntry[]>([]);
@@ -77,7 +82,7 @@ export default function Categories() {
   const pagesLoaded = useRef(false);
   const hasPages = useRef(false);
   /** Set when another category landed here: its first answer makes a first selection. */
-  const mustSelect = useRef(false);
+  const mustSelect = useRef(readCategoryParams(params).fromAddressSub !== undefined);
   const paramsRef = useRef(params);
   useEffect(() => {
     paramsRef.current = params;
@@ -105,14 +110,19 @@ export default function Categories() {
   }, [categoryKey]);
 
   /** A new selection; once the pages are loaded it also picks the entries it names. */
-  const changeSelection = useCallback((next: string) => {
-    if (next === selectionRef.current) return;
-    selectionRef.current = next;
-    setSelection(next);
-    if (!pagesLoaded.current) return;
-    const entries = entriesFor(listRef.current, next);
-    if (entries !== null) setVisible(entries);
-  }, []);
+  const changeSelection = useCallback(
+    (next: string) => {
+      if (next === selectionRef.current) return;
+      selectionRef.current = next;
+      setSelection(next);
+      // The address names the chip, so a reload or a shared link shows the same one.
+      setSub(next);
+      if (!pagesLoaded.current) return;
+      const entries = entriesFor(listRef.current, next);
+      if (entries !== null) setVisible(entries);
+    },
+    [setSub],
+  );
 
   const fetchCategories: LoadStep = useCallback(
     async (isAlive) => {

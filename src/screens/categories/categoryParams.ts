@@ -13,8 +13,13 @@ export type CategoryParams = {
   from: 'Categories' | 'Preferiti' | undefined;
   /** The sub-category a favourite asks for (top level, not in `data`). */
   categorieClicked: string | undefined;
-  /** The sub-category a landing names: a favourite's, or the one a detail page hands back. */
+  /**
+   * The sub-category a landing names: a favourite's, the one a detail page hands back, or the
+   * one an address names (`sub`).
+   */
   landing: string | undefined;
+  /** Set when the screen was opened from an address: its first answer always selects. */
+  fromAddressSub: string | undefined;
 };
 
 export function readCategoryParams(params: unknown): CategoryParams {
@@ -22,11 +27,15 @@ export function readCategoryParams(params: unknown): CategoryParams {
   const givenFrom = memberOf(params, 'from');
   const from = givenFrom === 'Categories' || givenFrom === 'Preferiti' ? givenFrom : undefined;
   const categorieClicked = textOrUndefined(params, 'categorieClicked');
+  const sub = textOrUndefined(params, 'sub');
+  const handedBack = textOrUndefined(data, 'categorieClicked');
   return {
     nome: textMember(data, 'nome'),
     titolo: textMember(data, 'titolo'),
     from,
     categorieClicked,
-    landing: from === 'Preferiti' ? categorieClicked : textOrUndefined(data, 'categorieClicked'),
+    landing:
+      from === 'Preferiti' ? categorieClicked : (handedBack ?? (sub === '' ? undefined : sub)),
+    fromAddressSub: memberOf(params, 'fromAddress') === false ? sub : undefined,
   };
 }

@@ -18,7 +18,9 @@ jest.mock('@/platform/linking', () => ({
   ...jest.requireActual<object>('@/platform/linking'),
   openExternal: jest.fn(async () => true),
 }));
-jest.mock('@/settings', () => ({ settings: { googleMapsSearchUrl: 'https://maps.example' } }));
+jest.mock('@/settings', () => ({
+  settings: { googleMapsSearchUrl: 'https://maps.example', guideUrl: 'https://guide.example' },
+}));
 // The map layer is tested on its own; this stand-in records what the page asks of it.
 const mockMaps: PlaceMapProps[] = [];
 jest.mock('@/platform/map', () => {
@@ -160,7 +162,7 @@ test('without coordinates the map shows the stored position, read again on each 
 });
 
 describe('action button', () => {
-  test('book opens the booking page under the category title', async () => {
+  test('book opens the booking page under the category title, naming its place for its address', async () => {
     const { top } = renderDetails();
     await settle();
     expect(screen.getByTestId('details-action-label')).toHaveTextContent('PRENOTA UN TAVOLO');
@@ -169,7 +171,10 @@ describe('action button', () => {
     expect(top()).toEqual(
       expect.objectContaining({
         name: 'WebView',
-        params: { data: { link: 'https://book.example/table', titolo: 'RISTORANTI' } },
+        params: {
+          data: { link: 'https://book.example/table', titolo: 'RISTORANTI' },
+          place: { nome: 'ristoranti', id: 301 },
+        },
       }),
     );
   });
@@ -189,8 +194,13 @@ describe('action button', () => {
 });
 
 describe('share', () => {
-  const MESSAGE =
-    "Ardenza | Ti sta condividendo un'esperienza: Osteria (San Polo) & CoCicchetti &amp; vino";
+  // Title, text, address and the place's own address in the guide, each on its own.
+  const MESSAGE = [
+    'Ardenza | It is sharing an experience Osteria (San Polo) & Co',
+    'Cicchetti & vino',
+    'Fondamenta dei Remi 4',
+    'https://guide.example/en/place/ristoranti/301',
+  ].join('\n\n');
 
   test.each<{
     name: string;
@@ -222,9 +232,7 @@ describe('share', () => {
     await settle();
     fireEvent.press(screen.getByTestId('details-share'));
     await settle();
-    expect(shareMessage).toHaveBeenCalledWith(
-      MESSAGE.replace("Ti sta condividendo un'esperienza: ", 'It is sharing an experience '),
-    );
+    expect(shareMessage).toHaveBeenCalledWith(MESSAGE);
     expect(screen.queryByText('Copied to the clipboard') !== null).toBe(copied);
     // The same Italian title in both languages, with no message text.
     expect(jest.mocked(showAlert).mock.calls).toEqual(

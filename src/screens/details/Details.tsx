@@ -14,6 +14,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { mapsSearchLink } from '@/api/geocoding';
 import { themeColour, useLingua } from '@/app/LinguaContext';
+import { pathOf } from '@/app/addresses';
+import { guideLink } from '@/app/history';
 import { useNav } from '@/app/navigation';
 import type { DetailsData, RootStackParamList } from '@/app/routes';
 import { t } from '@/i18n/catalogue';
@@ -113,7 +115,9 @@ export default function Details() {
     [],
   );
   const onShare = async () => {
-    const shared = await shareMessage(shareText(content, LinguaSelezionata));
+    const path = pathOf('Details', { data: { nome, content } }, LinguaSelezionata);
+    const link = path === null ? null : guideLink(path);
+    const shared = await shareMessage(shareText(content, LinguaSelezionata, link));
     if (!alive()) return;
     if (!shared.ok) {
       showAlert(SHARE_FAILED_TITLE);
@@ -133,8 +137,10 @@ export default function Details() {
 
   const onAction = () => {
     if (action === null) return;
-    if (action.kind === 'book') nav.open('WebView', { data: { link: action.link, titolo } });
-    else void openExternal(action.tel);
+    if (action.kind === 'book') {
+      const place = content.id === undefined ? undefined : { nome, id: content.id };
+      nav.open('WebView', { data: { link: action.link, titolo }, ...(place ? { place } : {}) });
+    } else void openExternal(action.tel);
   };
 
   const goBack = () => {

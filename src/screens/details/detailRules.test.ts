@@ -109,29 +109,47 @@ describe('map position', () => {
 });
 
 describe('share message', () => {
-  test.each<{ name: string; entry: PageEntry; lang: string; expected: string }>([
+  const LINK = 'https://guide.example/it/place/ristoranti/301';
+  test.each<{ name: string; entry: PageEntry; lang: string; link?: string; expected: string[] }>([
     {
-      name: 'tags removed, entities kept, no separator',
+      name: 'title apart from the text; entities decoded; paragraphs and breaks on their own lines',
       entry: {
-        Titolo: 'Bacaro & Co',
-        Testo: '<p class="x">Vino &amp; <b>cicchetti</b></p><br/>a &lt; b',
+        Titolo: 'Bacaro &amp; Co',
+        Testo:
+          '<p class="x">Vino &amp; <b>cicchetti</b></p><br/>a &lt; b &#8211; caff&egrave;&nbsp;&#x2019;',
+        Indirizzo: 'Calle del Ponte 7',
       },
       lang: 'en',
-      expected: 'Ardenza | It is sharing an experience Bacaro & CoVino &amp; cicchettia &lt; b',
+      link: LINK,
+      expected: [
+        'Ardenza | It is sharing an experience Bacaro & Co',
+        'Vino & cicchetti\na < b – caffè ’',
+        'Calle del Ponte 7',
+        LINK,
+      ],
     },
     {
       name: 'in Italian; anything from a "<" to the next ">" counts as a tag',
       entry: { Titolo: 'Lido', Testo: '<p>1 < 2 e 3 > 2</p>' },
       lang: 'it-IT',
-      expected: "Ardenza | Ti sta condividendo un'esperienza: Lido1  2",
+      expected: ["Ardenza | Ti sta condividendo un'esperienza: Lido", '1 2'],
     },
     {
-      name: 'no text',
-      entry: { Titolo: 'Lido', Testo: null },
+      name: 'no text, no address, no link: the greeting and title alone',
+      entry: { Titolo: 'Lido', Testo: null, Indirizzo: '  ' },
       lang: 'it',
-      expected: "Ardenza | Ti sta condividendo un'esperienza: Lido",
+      expected: ["Ardenza | Ti sta condividendo un'esperienza: Lido"],
     },
-  ])('$name', ({ entry, lang, expected }) => {
-    expect(shareText(entry, lang)).toBe(expected);
+    {
+      name: 'unknown and out-of-range references stay as written',
+      entry: { Titolo: 'A', Testo: '&bogus; &#0; &#x110000; &#xD800; &amp' },
+      lang: 'en',
+      expected: [
+        'Ardenza | It is sharing an experience A',
+        '&bogus; &#0; &#x110000; &#xD800; &amp',
+      ],
+    },
+  ])('$name', ({ entry, lang, link, expected }) => {
+    expect(shareText(entry, lang, link ?? null)).toBe(expected.join('\n\n'));
   });
 });

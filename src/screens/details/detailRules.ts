@@ -1,6 +1,7 @@
 /** What the detail page derives from its entry: map position, action button and share text. */
 import type { PageEntry } from '@/api/records';
 import { t } from '@/i18n/catalogue';
+import { decodeEntities, plainTextOf } from '@/lib/plainText';
 import { telLink } from '@/platform/linking';
 import { readStructurePosition } from '@/storage/structure';
 
@@ -43,9 +44,19 @@ export function detailAction(entry: PageEntry, lang: string): DetailAction | nul
   return null;
 }
 
-/** The greeting, the title, then the text with every tag removed (entities stay as written). */
-export function shareText(entry: PageEntry, lang: string): string {
-  const title = typeof entry.Titolo === 'string' ? entry.Titolo : '';
-  const body = typeof entry.Testo === 'string' ? entry.Testo.replace(/<[^>]+>/g, '') : '';
-  return `${t('message_share', lang)}${title}${body}`;
+/**
+ * The greeting with the title, then the text as plain text, the address and the place's link,
+ * each after a blank line; what is empty is left out.
+ */
+export function shareText(entry: PageEntry, lang: string, link: string | null = null): string {
+  const title = decodeEntities(typeof entry.Titolo === 'string' ? entry.Titolo : '').trim();
+  const address = decodeEntities(typeof entry.Indirizzo === 'string' ? entry.Indirizzo : '').trim();
+  return [
+    `${t('message_share', lang)}${title}`.trim(),
+    plainTextOf(entry.Testo),
+    address,
+    link ?? '',
+  ]
+    .filter((part) => part !== '')
+    .join('\n\n');
 }
