@@ -55,9 +55,14 @@ test('the side menu switches the whole guide at once, and the next start keeps t
   await showing(page, 'frame-close').click();
   await expect(tile).toContainText(target.tile);
   expect(await page.evaluate(() => localStorage.getItem('Set_Lingua'))).toBe(target.lingua);
-
-  // The next start shows the start screen again, with that language preselected.
+  // The address follows at once, so a reload keeps the screen in the new language.
+  await expect(page).toHaveURL(new RegExp(`/${to}$`));
   await page.reload();
+  await expect(showing(page, 'home-tile-ristoranti')).toContainText(target.tile);
+  await expect(page.locator('html')).toHaveAttribute('lang', to);
+
+  // The next bare visit shows the start screen again, with that language preselected.
+  await page.goto('/');
   await expect(page.getByTestId('start-welcome')).toHaveText(target.welcome);
   await expect(page.getByTestId('start-language-dropdown')).toContainText(target.shown);
   await expect(page.locator('#start-shell .shell-welcome')).toHaveText(target.welcome);

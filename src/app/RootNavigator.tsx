@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 
 import { AddressLanding } from '@/app/AddressLanding';
-import { isFromAddress } from '@/app/addresses';
+import { addressLanguage, isFromAddress } from '@/app/addresses';
 import { needsLookup } from '@/app/addressLookup';
 import { useLingua } from '@/app/LinguaContext';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/app/routes';
 import { t } from '@/i18n/catalogue';
-import { stackBottom, stackLinking } from '@/app/history';
+import { followLanguage, stackBottom, stackLinking } from '@/app/history';
 import { withErrorBoundary } from '@/screens/ErrorBoundary';
 import { caricaInfoStruttura } from '@/screens/login/structureLoad';
 
@@ -87,7 +87,9 @@ export default function RootNavigator() {
   // Addresses follow the language of the moment. Layout effects run before the container's
   // history effects, so even the first address has the right language.
   useLayoutEffect(() => {
+    const switched = addressLingua !== '' && addressLingua !== LinguaSelezionata;
     addressLingua = LinguaSelezionata;
+    if (switched) followLanguage(addressLanguage(LinguaSelezionata));
   }, [LinguaSelezionata]);
   useEffect(() => {
     if (!stackBottom.includes('Login')) void caricaInfoStruttura();

@@ -84,6 +84,8 @@ export const ADDRESS_ROUTES: readonly AddressRoute[] = [
   fixed('trasporti', 'transport', { data: {} }),
   fixed('mascotte-solidale-categoria-madre', 'mascot', { data: {} }),
   fixed('PrivacyWebView', 'privacy'),
+  fixed('Contatti', 'contact'),
+  fixed('Cerca', 'search'),
   webPage('page/:key', 'Home', 'nome'),
   {
     // A place's booking page, opened from its detail page.

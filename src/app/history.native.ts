@@ -1,7 +1,13 @@
 import { pathOfState, stateOfPath } from '@/app/addressState';
 import { settings } from '@/settings';
 
-import type { GuideLink, InitialAddress, StackBottom, StackLinking } from './history';
+import type {
+  FollowLanguage,
+  GuideLink,
+  InitialAddress,
+  StackBottom,
+  StackLinking,
+} from './history';
 
 /**
  * Phones keep Login at the bottom of the stack, beneath Home: the system back command on Home
@@ -26,3 +32,6 @@ export const initialAddress: InitialAddress = () => null;
 
 export const guideLink: GuideLink = (path) =>
   settings.guideUrl ? `${settings.guideUrl}${path}` : null;
+
+/** A phone shows no address. */
+export const followLanguage: FollowLanguage = () => undefined;

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { ScreenAddress } from '@/app/addresses';
+import type { AddressLanguage, ScreenAddress } from '@/app/addresses';
 import type { StackBottom } from '@/app/addressState';
 import type { RootStackParamList } from '@/app/routes';
 
@@ -18,6 +18,15 @@ export type InitialAddress = () => ScreenAddress | null;
 /** A full link to an address of the guide, for sharing; null where the guide has none. */
 export type GuideLink = (path: string) => string | null;
 
+/** Writes the address shown for the current screen in the guide's new language. */
+export type FollowLanguage = (lang: AddressLanguage) => void;
+
 export type { StackBottom };
 
-export { guideLink, initialAddress, stackBottom, stackLinking } from './history.native';
+export {
+  followLanguage,
+  guideLink,
+  initialAddress,
+  stackBottom,
+  stackLinking,
+} from './history.native';

@@ -2,7 +2,13 @@ import { screenOfPath } from '@/app/addresses';
 import { pathOfState, stateOfPath } from '@/app/addressState';
 import { settings } from '@/settings';
 
-import type { GuideLink, InitialAddress, StackBottom, StackLinking } from './history';
+import type {
+  FollowLanguage,
+  GuideLink,
+  InitialAddress,
+  StackBottom,
+  StackLinking,
+} from './history';
 
 /**
  * Home is the bottom of the guide's history: back from Home leaves the guide's pages, never to
@@ -42,3 +48,19 @@ export const initialAddress: InitialAddress = () => {
 /** The guide's own address (by default the one it was served from). */
 export const guideLink: GuideLink = (path) =>
   settings.guideUrl ? `${settings.guideUrl}${path}` : null;
+
+/**
+ * The side menu's language switch changes the guide's language without a move: the address
+ * shown (and so a reload or a bookmark) takes the new language at once, in the same entry.
+ */
+export const followLanguage: FollowLanguage = (lang) => {
+  if (typeof window === 'undefined') return;
+  const { pathname, search, hash } = window.location;
+  const moved = pathname.replace(/^\/(it|en)(?=\/|$)/i, `/${lang}`);
+  if (moved === pathname) return;
+  try {
+    window.history.replaceState(window.history.state, '', moved + search + hash);
+  } catch {
+    // A browser that refuses history changes keeps the old address until the next move.
+  }
+};
