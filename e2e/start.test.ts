@@ -202,7 +202,7 @@ test('the page’s early theme request, answered never, is aborted at the app’
   expect(left.filter(theme)).toEqual([]);
   // The start screen still lets the guest in.
   await page.getByTestId('start-login-button').click();
-  await expect(page.getByTestId('login-screen')).toBeAttached();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
 test('no log line carries the static token or an issued token', async ({ page, watch, demo }) => {
