@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { useLingua } from '@/app/LinguaContext';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/app/routes';
 import { t } from '@/i18n/catalogue';
+import { useReducedMotion } from '@/lib/reducedMotion';
 import { stackLinking } from '@/platform/history';
 import { withErrorBoundary } from '@/screens/ErrorBoundary';
 
@@ -50,9 +51,16 @@ export const SCREENS = Object.fromEntries(
 /** Screens draw their own headers, and leave only through their own controls or system back. */
 const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false } as const;
 
+/** With reduced motion a screen replaces the last one without sliding in. */
+const STILL_SCREEN_OPTIONS = { ...SCREEN_OPTIONS, animation: 'none' } as const;
+
 export function StackRoutes() {
+  const reducedMotion = useReducedMotion();
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={SCREEN_OPTIONS}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={reducedMotion ? STILL_SCREEN_OPTIONS : SCREEN_OPTIONS}
+    >
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={SCREENS[name]} />
       ))}
