@@ -380,7 +380,7 @@ const textSize: Case = {
 
 /** The left edges an element took, frame by frame, while `act` ran. */
 async function movesDuring(tab: Tab, testID: string, act: () => Promise<void>): Promise<number[]> {
-  await tab.evaluate(recordMotion, testID, 1200);
+  await tab.evaluate(recordMotion, testID);
   await act();
   await new Promise((resolve) => setTimeout(resolve, 1300));
   return tab.evaluate(motionSamples);

@@ -120,10 +120,11 @@ export function doubleTextSize(): void {
 }
 
 /**
- * Records, frame by frame for `ms`, where the element with the testID sits (its left edge), so a
+ * Records, frame by frame for 1.2 s, where the element with the testID sits (its left edge), so a
  * test can tell whether it slid or appeared in place. Read the samples with `motionSamples`.
  */
-export function recordMotion(testID: string, ms: number): void {
+export function recordMotion(testID: string): void {
+  const ms = 1200;
   const samples: number[] = [];
   (window as unknown as { __motion: number[] }).__motion = samples;
   const end = performance.now() + ms;

@@ -95,6 +95,8 @@ const styles = StyleSheet.create({
   logo: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   middle: {
     ...StyleSheet.absoluteFill,
+    // The open language list lies over the login button on a short window, never beneath it.
+    zIndex: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
