@@ -15,6 +15,7 @@ export const SETTING_NAMES = [
   'EXPO_PUBLIC_GOOGLE_MAPS_SEARCH_URL',
   'EXPO_PUBLIC_PRIVACY_URL_EN',
   'EXPO_PUBLIC_PRIVACY_URL_IT',
+  'EXPO_PUBLIC_ACCESSIBILITY_EMAIL',
 ] as const;
 export type SettingName = (typeof SETTING_NAMES)[number];
 export type RawSettings = Partial<Record<SettingName, string | undefined>>;
@@ -24,6 +25,8 @@ export const DEMO_ACCOUNT = 'demoveneziaguests';
 export const DEMO_PASSWORD = 'Rialto-26!';
 export const DEMO_STATIC_TOKEN = 'demoStaticTok2026';
 export const DEFAULT_APP_ID = 'brisko_5057';
+/** Where guests report an accessibility problem (the accessibility statement names it). */
+export const DEMO_ACCESSIBILITY_EMAIL = 'accessibilita@venicehotel.example';
 export const DEFAULT_PORT = 8080;
 
 /** Settings whose values must never be shown, not even on the settings error screen. */
@@ -65,6 +68,7 @@ const CHECKS = {
   googleMapsSearchUrl: baseUrl,
   privacyUrlEn: pageUrl,
   privacyUrlIt: pageUrl,
+  accessibilityEmail: matching(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'must be an e-mail address'),
 } satisfies Record<string, Check>;
 
 export type Settings = Record<keyof typeof CHECKS, string>;
@@ -87,6 +91,7 @@ const FIELD_OF: Record<SettingName, keyof Settings> = {
   EXPO_PUBLIC_GOOGLE_MAPS_SEARCH_URL: 'googleMapsSearchUrl',
   EXPO_PUBLIC_PRIVACY_URL_EN: 'privacyUrlEn',
   EXPO_PUBLIC_PRIVACY_URL_IT: 'privacyUrlIt',
+  EXPO_PUBLIC_ACCESSIBILITY_EMAIL: 'accessibilityEmail',
 };
 
 export type SettingsProblem = { setting: SettingName; message: string };
@@ -116,6 +121,7 @@ export function decodeSettings(
     googleMapsSearchUrl: pick('EXPO_PUBLIC_GOOGLE_MAPS_SEARCH_URL', origin),
     privacyUrlEn: pick('EXPO_PUBLIC_PRIVACY_URL_EN', `${origin}/privacy/en`),
     privacyUrlIt: pick('EXPO_PUBLIC_PRIVACY_URL_IT', `${origin}/privacy/it`),
+    accessibilityEmail: pick('EXPO_PUBLIC_ACCESSIBILITY_EMAIL', DEMO_ACCESSIBILITY_EMAIL),
   };
   const problems: SettingsProblem[] = [];
   for (const field of Object.keys(CHECKS) as (keyof Settings)[]) {
