@@ -350,6 +350,7 @@ const reflow: Case = {
   skip: tooNarrowFor(REFLOW.width),
   run: async ({ tab, appUrl, language, shot }) => {
     await enter(tab, appUrl, language);
+    expectEqual(await tab.evaluate(() => innerWidth), REFLOW.width, 'the page is 320 px wide');
     await visitScreens(tab, async (where, within) => {
       await expectNoSpill(tab, where, within);
       expectEqual(await tab.evaluate(clippedTexts), [], `${where}: no text cut off`);

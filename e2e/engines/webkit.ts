@@ -13,7 +13,7 @@ import { Builder, By, Key as SeleniumKey, type WebDriver } from 'selenium-webdri
 import { pageScript, type Engine, type Key, type Tab, type TabOptions } from './browser';
 import { freePort, startDisplay, stopProcess, waitForHttp, type Display } from './processes';
 
-/** MiniBrowser's toolbar keeps its window at least this wide. */
+/** MiniBrowser's toolbar keeps its window at least this wide: narrower pages run in a frame. */
 const NARROWEST = 447;
 
 function miniBrowser(): string {
@@ -91,7 +91,27 @@ export async function startWebKit(): Promise<Engine> {
       rmSync(home, { recursive: true, force: true });
       throw error;
     }
-    const [width = 0] = (await driver.executeScript('return [innerWidth]')) as number[];
+    // Narrower than the window can go, the page runs in a frame of that size inside a page of
+    // its own origin (so its storage and service worker are first-party, as in a window).
+    const framed = options.width < NARROWEST;
+    const [width = 0] = framed
+      ? [options.width]
+      : ((await driver.executeScript('return [innerWidth]')) as number[]);
+
+    const openFramed = async (url: string) => {
+      await driver.switchTo().defaultContent();
+      await driver.get(new URL('/favicon.png', url).href);
+      await driver.executeScript(
+        `document.documentElement.innerHTML = '<body style="margin:0"></body>';
+         const frame = document.createElement('iframe');
+         frame.id = 'narrow';
+         frame.style.cssText = 'border:0;display:block;width:${options.width}px;height:${options.height}px';
+         frame.src = arguments[0];
+         document.body.appendChild(frame);`,
+        url,
+      );
+      await driver.switchTo().frame(await driver.findElement(By.id('narrow')));
+    };
 
     const shownElement = async (testID: string) => {
       const all = await driver.findElements(By.css(`[data-testid="${testID}"]`));
@@ -102,7 +122,8 @@ export async function startWebKit(): Promise<Engine> {
     return {
       width,
       goto: async (url) => {
-        await driver.get(url);
+        if (framed) await openFramed(url);
+        else await driver.get(url);
       },
       evaluate: async <T, A extends unknown[]>(fn: (...args: A) => T | Promise<T>, ...args: A) =>
         (await driver.executeScript(pageScript(fn, args))) as T,
@@ -131,5 +152,5 @@ export async function startWebKit(): Promise<Engine> {
     };
   }
 
-  return { name: 'webkit', narrowest: NARROWEST, open, stop: () => display.stop() };
+  return { name: 'webkit', open, stop: () => display.stop() };
 }

@@ -31,6 +31,24 @@ export function sidewaysSpill(within: string | null): { pageScrolls: boolean; ou
       outside.push(element.getAttribute('data-testid') ?? element.tagName);
     }
   }
+  // Texts that run past the window although their box fits (a word wider than its line).
+  const walker = document.createTreeWalker(scope ?? document, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').trim();
+    const owner = node.parentElement;
+    if (!text || !owner || getComputedStyle(owner).visibility === 'hidden') continue;
+    let inScroller = false;
+    for (let up: Element | null = owner; up; up = up.parentElement) {
+      if (scrollsSideways(up)) inScroller = true;
+    }
+    if (inScroller) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const past = [...range.getClientRects()].some(
+      (rect) => rect.width > 0 && (rect.left < -1 || rect.right > width + 1),
+    );
+    if (past) outside.push(`text "${text.slice(0, 30)}"`);
+  }
   return { pageScrolls: root.scrollWidth > root.clientWidth + 1, outside };
 }
 
