@@ -21,6 +21,7 @@ const STARTERS: Record<EngineName, () => Promise<Engine>> = {
 };
 const LANGUAGES: Language[] = ['it', 'en'];
 const CASE_TIMEOUT_MS = 120_000;
+const OPEN_TIMEOUT_MS = 60_000;
 const SHOTS = path.join(__dirname, '..', 'screenshots');
 
 type Outcome = { line: string; result: 'passed' | 'failed' | 'skipped' };
@@ -36,7 +37,7 @@ const startServers = () => startDemoServer({ port: 0, staticDir, quiet: true });
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`the case took longer than ${ms / 1000} s`)), ms);
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms / 1000} s`)), ms);
   });
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
@@ -56,7 +57,12 @@ async function runCase(
   mkdirSync(folder, { recursive: true });
   let tab: Awaited<ReturnType<Engine['open']>> | undefined;
   try {
-    tab = await engine.open(options);
+    // Opening the browser counts against the case's time too: a session that never starts fails.
+    const opening = engine.open(options);
+    tab = await withTimeout(opening, OPEN_TIMEOUT_MS).catch((error: unknown) => {
+      void opening.then((late) => late.close()).catch(() => undefined);
+      throw error;
+    });
     const opened = tab;
     await withTimeout(
       item.run({
