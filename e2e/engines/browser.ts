@@ -28,6 +28,8 @@ export type Tab = {
   key(key: Key): Promise<void>;
   back(): Promise<void>;
   reload(): Promise<void>;
+  /** Closes the page and goes on in a new one of the same browser (its storage and workers). */
+  reopen(): Promise<void>;
   screenshot(file: string): Promise<void>;
   close(): Promise<void>;
 };

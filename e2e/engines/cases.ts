@@ -4,6 +4,7 @@
  * accessibility checks (reflow at 320 px, text at 200 %, reduced motion, keyboard alone).
  */
 import type { Engine, Tab, TabOptions } from './browser';
+import type { Site } from '../support/releases';
 import {
   clippedTexts,
   doubleTextSize,
@@ -37,6 +38,8 @@ export type CaseContext = {
   appUrl: string;
   /** Servers of the case's own, for a case that stops them. */
   startServers(): Promise<Servers>;
+  /** A demo back office of the case's own serving two releases, A at first (`serve` swaps). */
+  startSite(): Promise<Servers & Pick<Site, 'serve' | 'entry'>>;
   /** Saves a screenshot named after the engine, language and `name`. */
   shot(name: string): Promise<void>;
 };
@@ -310,6 +313,80 @@ const offline: Case = {
   },
 };
 
+/** The start-up script the page runs: it names the release. */
+function runningEntry(): string {
+  const script = [...document.scripts].find((s) => s.src.includes('/index-'));
+  return script ? script.src.slice(script.src.lastIndexOf('/') + 1) : '';
+}
+
+/** Whether any of the page's caches holds a file whose address contains `name`. */
+async function stored(name: string): Promise<boolean> {
+  for (const cache of await caches.keys()) {
+    const requests = await (await caches.open(cache)).keys();
+    if (requests.some((request) => request.url.includes(name))) return true;
+  }
+  return false;
+}
+
+async function workerState(): Promise<string> {
+  const registration = await navigator.serviceWorker.getRegistration();
+  if (registration?.installing) return 'installing';
+  return registration?.waiting ? 'waiting' : 'no worker waiting';
+}
+
+const release: Case = {
+  name: 'a release replacing an open one: the open app keeps working, the next start runs it',
+  run: async ({ tab, language, startSite, shot }) => {
+    const site = await startSite();
+    try {
+      await enter(tab, site.url, language);
+      expectEqual(await tab.evaluate(runningEntry), site.entry.A, 'release A runs');
+      await until(
+        'the service worker controls the page',
+        () => tab.evaluate(() => Boolean(navigator.serviceWorker?.controller)),
+        30_000,
+      );
+      site.serve('B');
+      // The guest comes back to the open app: release A, from its worker, finds release B.
+      await tab.reload();
+      await shown(tab, 'start-login-button', 30_000);
+      expectEqual(await tab.evaluate(runningEntry), site.entry.A, 'the open app stays on A');
+      await until(
+        "B's worker has stored B's files",
+        async () =>
+          (await tab.evaluate(stored, site.entry.B)) &&
+          (await tab.evaluate(workerState)) !== 'installing',
+        30_000,
+      );
+      // A's lazily loaded code still comes (from A's files): the detail page's text.
+      await tab.press('start-login-button');
+      await shown(tab, 'home-tile-ristoranti');
+      await tab.press('home-tile-ristoranti');
+      await shown(tab, 'card-301');
+      await tab.press('card-301');
+      await shown(tab, 'details-text');
+      expectTrue((await textOf(tab, 'details-text')).trim() !== '', 'the text view draws');
+      expectTrue(!(await isShown(tab, 'error-boundary')), 'no error screen');
+      await shot('release-details-after-update');
+      expectEqual(await tab.evaluate(workerState), 'waiting', "B's worker waits for A's page");
+      expectTrue(await tab.evaluate(stored, site.entry.A), "A's files are kept meanwhile");
+      // The next start, once A's page is closed, runs B.
+      await tab.reopen();
+      await until(
+        'the next start runs B',
+        async () => {
+          await tab.goto(site.url);
+          await shown(tab, 'start-login-button', 30_000);
+          return (await tab.evaluate(runningEntry)) === site.entry.B;
+        },
+        40_000,
+      );
+    } finally {
+      await site.close();
+    }
+  },
+};
+
 const REFLOW = { width: 320, height: 640 };
 
 /** Why an engine cannot draw a window as narrow as `width` here. */
@@ -471,6 +548,7 @@ const keyboard: Case = {
 
 export const CASES: Case[] = [
   journeys,
+  release,
   layout,
   startCopy,
   offline,

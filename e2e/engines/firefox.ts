@@ -42,7 +42,7 @@ export async function startFirefox(): Promise<Engine> {
         'browser.safebrowsing.update.enabled': false,
       },
     });
-    const page = (await browser.pages())[0] ?? (await browser.newPage());
+    let page = (await browser.pages())[0] ?? (await browser.newPage());
     await page.setViewport({ width: options.width, height: options.height });
 
     const shownElement = async (testID: string) => {
@@ -72,6 +72,12 @@ export async function startFirefox(): Promise<Engine> {
       },
       reload: async () => {
         await page.reload();
+      },
+      reopen: async () => {
+        const fresh = await browser.newPage();
+        await fresh.setViewport({ width: options.width, height: options.height });
+        await page.close();
+        page = fresh;
       },
       screenshot: async (file) => {
         await page.screenshot({ path: file as `${string}.png` });

@@ -10,6 +10,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDemoServer } from '../../demo/server';
+import { makeSite } from '../support/releases';
 import type { Engine, EngineName, TabOptions } from './browser';
 import { CASES, type Case, type Language } from './cases';
 import { startFirefox } from './firefox';
@@ -33,6 +34,19 @@ function option(name: string): string | undefined {
 
 const staticDir = process.env.E2E_STATIC_DIR ?? 'dist';
 const startServers = () => startDemoServer({ port: 0, staticDir, quiet: true });
+const startSite = async () => {
+  const site = makeSite(staticDir);
+  const server = await startDemoServer({ port: 0, staticDir: site.dir, quiet: true });
+  return {
+    url: server.url,
+    serve: site.serve,
+    entry: site.entry,
+    close: async () => {
+      await server.close();
+      site.remove();
+    },
+  };
+};
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -71,6 +85,7 @@ async function runCase(
         language,
         appUrl,
         startServers,
+        startSite,
         shot: (name) => opened.screenshot(path.join(folder, `${name}.png`)),
       }),
       CASE_TIMEOUT_MS,

@@ -139,8 +139,25 @@ export async function startWebKit(): Promise<Engine> {
         if (modifier) actions = actions.keyUp(modifier);
         await actions.perform();
       },
-      back: () => driver.navigate().back(),
-      reload: () => driver.navigate().refresh(),
+      // WebKitWebDriver's own Back waits for a page load, which a step back inside the app
+      // (the history's same-document entries) may never bring: it can hang. The history's own
+      // step back is what the browser's button does.
+      back: async () => {
+        await driver.executeScript('history.back()');
+      },
+      // Framed, the app's own page reloads (the session stays in its frame).
+      reload: async () => {
+        if (framed) await driver.executeScript('location.reload()');
+        else await driver.navigate().refresh();
+      },
+      reopen: async () => {
+        const old = await driver.getWindowHandle();
+        await driver.switchTo().newWindow('window');
+        const fresh = await driver.getWindowHandle();
+        await driver.switchTo().window(old);
+        await driver.close();
+        await driver.switchTo().window(fresh);
+      },
       screenshot: async (file) => {
         writeFileSync(file, Buffer.from(await driver.takeScreenshot(), 'base64'));
       },
