@@ -546,6 +546,52 @@ const keyboard: Case = {
   },
 };
 
+/**
+ * The focus alone, where keys cannot press: Tab reaches every control a guest needs, the side
+ * menu takes the focus when it opens and gives it back to the burger when Escape shuts it.
+ */
+const keyboardFocus: Case = {
+  name: 'keyboard focus: Tab reaches the controls, the side menu takes and gives back the focus',
+  tab: PHONE,
+  run: async ({ tab, appUrl }) => {
+    await tab.goto(appUrl);
+    await shown(tab, 'start-login-button', 30_000);
+    await tabTo(tab, 'start-language-dropdown');
+    await tabTo(tab, 'start-login-button');
+    await tab.press('start-login-button');
+    await shown(tab, 'home-tile-meteo');
+    for (const id of [
+      'frame-burger',
+      'home-tile-ristoranti',
+      'home-tile-trasporti',
+      'tab-favourites',
+    ]) {
+      await tabTo(tab, id);
+    }
+    await tab.press('frame-burger');
+    await shown(tab, 'side-menu');
+    await until('the focus is in the side menu', async () => {
+      const at = await focused(tab);
+      return at === 'drawer' || at.startsWith('side-');
+    });
+    await tabTo(tab, 'side-entry-musei');
+    await tab.key('Escape');
+    await gone(tab, 'drawer');
+    await until(
+      'the focus is back on the burger',
+      async () => (await focused(tab)) === 'frame-burger',
+    );
+    await tab.press('home-tile-ristoranti');
+    await shown(tab, 'card-301');
+    for (const id of ['frame-back', 'chip-trattorie', 'card-301']) await tabTo(tab, id);
+    await tab.press('card-301');
+    await shown(tab, 'details-action');
+    for (const id of ['frame-back', 'details-heart', 'details-action', 'tab-home']) {
+      await tabTo(tab, id);
+    }
+  },
+};
+
 export const CASES: Case[] = [
   journeys,
   release,
@@ -556,4 +602,5 @@ export const CASES: Case[] = [
   textSize,
   reducedMotion,
   keyboard,
+  keyboardFocus,
 ];

@@ -95,7 +95,7 @@ async function runCase(
       result: 'passed',
     };
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = error instanceof Error ? error.message || error.name : String(error);
     if (tab) await tab.screenshot(path.join(folder, 'failure.png')).catch(() => undefined);
     return { line: `  ✗ ${label}\n      ${message.split('\n')[0]}`, result: 'failed' };
   } finally {
