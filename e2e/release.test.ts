@@ -7,103 +7,19 @@
  * name (its references and the service worker's file list follow). That is what a new build
  * does to the files a running copy of A names: they are gone from the server and from B's list.
  */
-import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import {
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-
 import type { Page } from '@playwright/test';
 
 import { startDemoServer } from '../demo/server';
 import { enterApp, expect, test as base, languageOf } from './fixtures';
+import { makeSite, type Releases, type Site } from './support/releases';
 
-const ROOT = path.join(__dirname, '..');
-const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
-const SERVICE_WORKER = pathToFileURL(path.join(ROOT, 'scripts', 'service-worker.mjs')).href;
-
-type ReleaseName = 'A' | 'B';
-type Releases = {
-  /** Puts a release's files where the demo serves the app. */
-  serve: (release: ReleaseName) => void;
-  /** The start-up script's name in each release. */
-  entry: Record<ReleaseName, string>;
-};
-
-/** A copy of `from` in which every script has a new name, with a service worker to match. */
-function nextRelease(from: string, to: string): void {
-  cpSync(from, to, { recursive: true });
-  const folder = path.join(to, SCRIPTS);
-  const renames: [string, string][] = [];
-  for (const name of readdirSync(folder)) {
-    const hashed = /^(.*)-([0-9a-f]{20,})\.js$/.exec(name);
-    if (!hashed) continue;
-    const hash = createHash('md5').update(`next release ${hashed[2]}`).digest('hex');
-    renames.push([name, `${hashed[1]}-${hash}.js`]);
-  }
-  for (const [before, after] of renames) {
-    renameSync(path.join(folder, before), path.join(folder, after));
-  }
-  const rewrite = (file: string) => {
-    let text = readFileSync(file, 'utf8');
-    for (const [before, after] of renames) text = text.split(before).join(after);
-    writeFileSync(file, text);
-  };
-  rewrite(path.join(to, 'index.html'));
-  for (const [, after] of renames) rewrite(path.join(folder, after));
-  rmSync(path.join(to, 'sw.js'));
-  execFileSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      `import { buildServiceWorker } from ${JSON.stringify(SERVICE_WORKER)};
-console.log = () => undefined;
-await buildServiceWorker(process.argv[1]);`,
-      to,
-    ],
-    { stdio: 'pipe' },
-  );
-}
-
-const entryOf = (dir: string): string => {
-  const name = readdirSync(path.join(dir, SCRIPTS)).find((file) => file.startsWith('index-'));
-  if (!name) throw new Error(`no start-up script in ${dir}`);
-  return name;
-};
-
-const test = base.extend<{ releases: Releases }, { site: Releases & { dir: string } }>({
+const test = base.extend<{ releases: Releases }, { site: Site }>({
   site: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      mkdirSync(path.join(ROOT, '.tmp'), { recursive: true });
-      const root = mkdtempSync(path.join(ROOT, '.tmp', 'e2e-releases-'));
-      const dirs: Record<ReleaseName, string> = {
-        A: path.join(root, 'A'),
-        B: path.join(root, 'B'),
-      };
-      cpSync(process.env.E2E_STATIC_DIR ?? path.join(ROOT, 'dist'), dirs.A, { recursive: true });
-      nextRelease(dirs.A, dirs.B);
-      const served = path.join(root, 'served');
-      const serve = (release: ReleaseName) => {
-        mkdirSync(served, { recursive: true });
-        for (const name of readdirSync(served)) {
-          rmSync(path.join(served, name), { recursive: true, force: true });
-        }
-        cpSync(dirs[release], served, { recursive: true });
-      };
-      serve('A');
-      await use({ dir: served, serve, entry: { A: entryOf(dirs.A), B: entryOf(dirs.B) } });
-      rmSync(root, { recursive: true, force: true });
+      const site = makeSite(process.env.E2E_STATIC_DIR ?? 'dist');
+      await use(site);
+      site.remove();
     },
     { scope: 'worker' },
   ],

@@ -1,5 +1,6 @@
-// One closing line for CI out of the two test runners: the unit tests' counts from jest's
-// "Tests:" line in the saved `npm test` output, the browser tests' from Playwright's json report.
+// One closing line for CI out of the three test runners: the unit tests' counts from jest's
+// "Tests:" line in the saved `npm test` output, the browser tests' from Playwright's json report,
+// and the WebKit and Firefox cases' from their runner's closing line in the same output.
 // Prints "tests: N passed, N failed, N skipped"; exits non-zero when a count is missing, a test
 // failed, or no test ran at all.
 import { existsSync, readFileSync } from 'node:fs';
@@ -32,6 +33,18 @@ console.log(`  unit tests - passed ${unit[0]}, failed ${unit[1]}, skipped ${unit
 console.log(
   `  browser tests - passed ${browser[0]}, failed ${browser[1]}, skipped ${browser[2]}${stats.flaky ? ` (${stats.flaky} passed on retry)` : ''}`,
 );
-const [passed, failed, skipped] = unit.map((n, i) => n + browser[i]);
+// e.g. "30 passed, 0 failed, 2 skipped", the engine runner's last line
+const engineLine = log
+  .split('\n')
+  .findLast((line) => /^\d+ passed, \d+ failed(, \d+ skipped)?$/.test(line.trim()));
+if (!engineLine) fail('no closing line of the WebKit and Firefox runner in the test output');
+const engines = ['passed', 'failed', 'skipped'].map((word) =>
+  Number(new RegExp(`(\\d+) ${word}`).exec(engineLine)?.[1] ?? 0),
+);
+console.log(
+  `  WebKit and Firefox - passed ${engines[0]}, failed ${engines[1]}, skipped ${engines[2]}`,
+);
+
+const [passed, failed, skipped] = unit.map((n, i) => n + browser[i] + engines[i]);
 console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
 if (failed > 0 || passed === 0) process.exit(1);

@@ -16,6 +16,7 @@ export const SETTING_NAMES = [
   'EXPO_PUBLIC_PRIVACY_URL_EN',
   'EXPO_PUBLIC_PRIVACY_URL_IT',
   'EXPO_PUBLIC_GUIDE_URL',
+  'EXPO_PUBLIC_ACCESSIBILITY_EMAIL',
 ] as const;
 export type SettingName = (typeof SETTING_NAMES)[number];
 export type RawSettings = Partial<Record<SettingName, string | undefined>>;
@@ -25,6 +26,8 @@ export const DEMO_ACCOUNT = 'demoveneziaguests';
 export const DEMO_PASSWORD = 'Rialto-26!';
 export const DEMO_STATIC_TOKEN = 'demoStaticTok2026';
 export const DEFAULT_APP_ID = 'brisko_5057';
+/** Where guests report an accessibility problem (the accessibility statement names it). */
+export const DEMO_ACCESSIBILITY_EMAIL = 'accessibilita@venicehotel.example';
 export const DEFAULT_PORT = 8080;
 
 /** Settings whose values must never be shown, not even on the settings error screen. */
@@ -122,6 +125,7 @@ const CHECKS = {
   privacyUrlIt: pageUrl,
   /** Where the web guide is served: shared links, printed codes and the phone app's links. */
   guideUrl: baseUrl,
+  accessibilityEmail: matching(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'must be an e-mail address'),
 } satisfies Record<string, Check>;
 
 export type Settings = Record<keyof typeof CHECKS, string>;
@@ -145,6 +149,7 @@ const FIELD_OF: Record<SettingName, keyof Settings> = {
   EXPO_PUBLIC_PRIVACY_URL_EN: 'privacyUrlEn',
   EXPO_PUBLIC_PRIVACY_URL_IT: 'privacyUrlIt',
   EXPO_PUBLIC_GUIDE_URL: 'guideUrl',
+  EXPO_PUBLIC_ACCESSIBILITY_EMAIL: 'accessibilityEmail',
 };
 
 export type SettingsProblem = { setting: SettingName; message: string };
@@ -175,6 +180,7 @@ export function decodeSettings(
     privacyUrlEn: pick('EXPO_PUBLIC_PRIVACY_URL_EN', `${origin}/privacy/en`),
     privacyUrlIt: pick('EXPO_PUBLIC_PRIVACY_URL_IT', `${origin}/privacy/it`),
     guideUrl: pick('EXPO_PUBLIC_GUIDE_URL', origin),
+    accessibilityEmail: pick('EXPO_PUBLIC_ACCESSIBILITY_EMAIL', DEMO_ACCESSIBILITY_EMAIL),
   };
   const problems: SettingsProblem[] = [];
   for (const field of Object.keys(CHECKS) as (keyof Settings)[]) {

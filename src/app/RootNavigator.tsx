@@ -9,6 +9,7 @@ import { useLingua } from '@/app/LinguaContext';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/app/routes';
 import { t } from '@/i18n/catalogue';
 import { followLanguage, stackBottom, stackLinking } from '@/app/history';
+import { useReducedMotion } from '@/lib/reducedMotion';
 import { withErrorBoundary } from '@/screens/ErrorBoundary';
 import { caricaInfoStruttura } from '@/screens/login/structureLoad';
 
@@ -61,9 +62,16 @@ export const SCREENS = Object.fromEntries(
 /** Screens draw their own headers, and leave only through their own controls or system back. */
 const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false } as const;
 
+/** With reduced motion a screen replaces the last one without sliding in. */
+const STILL_SCREEN_OPTIONS = { ...SCREEN_OPTIONS, animation: 'none' } as const;
+
 export function StackRoutes() {
+  const reducedMotion = useReducedMotion();
   return (
-    <Stack.Navigator initialRouteName={stackBottom[0] ?? 'Home'} screenOptions={SCREEN_OPTIONS}>
+    <Stack.Navigator
+      initialRouteName={stackBottom[0] ?? 'Home'}
+      screenOptions={reducedMotion ? STILL_SCREEN_OPTIONS : SCREEN_OPTIONS}
+    >
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={SCREENS[name]} />
       ))}

@@ -19,6 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColumnSize } from '@/lib/column';
+import { useReducedMotion } from '@/lib/reducedMotion';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
@@ -111,6 +112,7 @@ export function ScreenFrame({
   const [drawerShown, setDrawerShown] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const drawerWidth = Math.min(DRAWER_MAX_WIDTH, width * 0.8);
+  const reducedMotion = useReducedMotion();
 
   // Each time the screen comes to the top, keyboard and screen-reader focus moves to its title,
   // so nobody is left on the page's body or on a control of the screen they left.
@@ -127,12 +129,25 @@ export function ScreenFrame({
   }, [focusCount]);
 
   const openMenu = useCallback(() => {
+    // With reduced motion the drawer is drawn in place from its first frame.
+    if (reducedMotion) progress.setValue(1);
     setDrawerShown(true);
     setOpen(true);
-  }, []);
-  const closeMenu = useCallback(() => setOpen(false), []);
+  }, [reducedMotion, progress]);
+  const closeMenu = useCallback(() => {
+    if (reducedMotion) {
+      progress.setValue(0);
+      setDrawerShown(false);
+    }
+    setOpen(false);
+  }, [reducedMotion, progress]);
 
   useEffect(() => {
+    if (reducedMotion) {
+      // The menu's own press handlers move it; a setting changed while it slides ends the slide.
+      progress.setValue(open ? 1 : 0);
+      return undefined;
+    }
     const slide = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: DRAWER_MS,
@@ -143,7 +158,7 @@ export function ScreenFrame({
       if (finished && !open) setDrawerShown(false);
     });
     return () => slide.stop();
-  }, [open, progress]);
+  }, [open, progress, reducedMotion]);
 
   // The system back command and, in the browser, Escape close an open drawer first.
   useEffect(() => {

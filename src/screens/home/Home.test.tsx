@@ -124,7 +124,8 @@ describe('load', () => {
     expect(registerPush).toHaveBeenCalledTimes(1);
     const weather = screen.getByTestId('home-tile-meteo');
     expect(within(weather).getByText('Venezia')).toBeTruthy();
-    expect(within(weather).getByText('23°C')).toBeTruthy();
+    // The unit may wrap under the figure (a zero-width space between them) when text is large.
+    expect(within(weather).getByText('23\u200b°C')).toBeTruthy();
     expect(within(weather).getByText('25.4°')).toBeTruthy();
     expect(within(weather).getByText('18°')).toBeTruthy();
     expect(weather.props.accessibilityLabel).toBe('Meteo, Venezia, 23 °C, 25.4° / 18°');

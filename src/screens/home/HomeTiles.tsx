@@ -115,7 +115,8 @@ export const WeatherTile = memo(function WeatherTile({
       <Text style={styles.city} numberOfLines={1}>
         {city}
       </Text>
-      <Text style={styles.current}>{withUnit(current, '°C')}</Text>
+      {/* A guest's larger text may not fit "21.3°C" on one line: the unit may wrap under it. */}
+      <Text style={styles.current}>{withUnit(current, '\u200b°C')}</Text>
       <View style={styles.range}>
         <RangeEnd arrow={arrowRed} figure={max} />
         <RangeEnd arrow={arrowBlue} figure={min} />
@@ -148,6 +149,9 @@ const styles = StyleSheet.create({
     textShadowRadius: 3,
   },
   weather: {
+    // Larger text makes the box taller rather than cutting the figures off.
+    height: undefined,
+    minHeight: TILE_HEIGHT,
     backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
