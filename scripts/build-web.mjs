@@ -6,8 +6,27 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import settingsFile from './settingsFile.js';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const EXPO_BIN = path.join(ROOT, 'node_modules', '.bin', 'expo');
+
+// The settings files are read once, here, so the staleness check, the page's start requests and
+// the bundler all see the values `expo export` reads.
+settingsFile.loadSettingsFile(ROOT);
+
+/**
+ * Stops before bundling when the settings would give guests a broken guide
+ * (scripts/buildSettings.ts names every bad setting, never a value).
+ */
+export function checkBuildSettings(env) {
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(ROOT, 'scripts', 'buildSettings.ts')],
+    { cwd: ROOT, env, encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(run.stderr.trim() || 'the settings check failed');
+}
 
 /**
  * How the app's own bundles are built: the bundler drops the exports nobody imports (the
@@ -33,6 +52,7 @@ export function expoExport({
   clear = false,
 } = {}) {
   const tmp = tmpDir;
+  if (projectDir === ROOT) checkBuildSettings({ ...process.env, ...env });
   mkdirSync(tmp, { recursive: true });
   const args = ['export', '--platform', platform, '--output-dir', outputDir];
   if (clear) args.push('--clear');

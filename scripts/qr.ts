@@ -10,8 +10,11 @@ import path from 'node:path';
 import QRCode from 'qrcode';
 
 import { encodePng } from './lib/png';
+import { settingsEnv } from './settingsFile';
 
-export const USAGE = 'Usage: npm run qr -- <http(s) address of the web app> [--out <folder>]';
+export const USAGE =
+  'Usage: npm run qr -- [<http(s) address of the web app>] [--out <folder>]\n' +
+  '  Without an address, GUIDE_URL from the environment or the .env files.';
 const BASENAME = 'guest-guide';
 
 type QrArgs = { url: string; outDir: string };
@@ -19,6 +22,7 @@ type QrArgs = { url: string; outDir: string };
 export function parseQrArgs(
   argv: readonly string[],
   cwd = process.cwd(),
+  env: Record<string, string | undefined> = {},
 ): { ok: true; value: QrArgs } | { ok: false; error: string } {
   let address: string | undefined;
   let outDir = path.join(cwd, 'qr');
@@ -36,6 +40,9 @@ export function parseQrArgs(
       return { ok: false, error: `unexpected argument: ${arg}` };
     }
   }
+  // The guide's own address, from the settings the build reads too.
+  if (address === undefined && env.GUIDE_URL !== undefined && env.GUIDE_URL !== '')
+    address = env.GUIDE_URL;
   if (address === undefined) return { ok: false, error: 'no address given' };
   let url: URL;
   try {
@@ -105,7 +112,7 @@ export function writeQr({ url, outDir }: QrArgs): { png: string; svg: string } {
 }
 
 async function main(): Promise<void> {
-  const args = parseQrArgs(process.argv.slice(2));
+  const args = parseQrArgs(process.argv.slice(2), process.cwd(), settingsEnv());
   if (!args.ok) {
     console.error(`${args.error}\n${USAGE}`);
     process.exit(2);

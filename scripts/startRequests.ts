@@ -15,13 +15,14 @@
  */
 import { makeGuestApiPaths } from '@/api/guestApiPaths';
 import { START_REQUESTS_GLOBAL } from '@/platform/startRequests.web';
+import { DEMO_DEFAULTS } from '@/demoSettings';
 import { decodeSettings, SETTING_NAMES, type RawSettings } from '@/settingsSchema';
 
 /** Stands for the page's origin while the settings are decoded; never a real host. */
 const PAGE_ORIGIN = 'http://page-origin.invalid';
 
 export function startRequestsScript(raw: RawSettings): string | null {
-  const decoded = decodeSettings(raw, PAGE_ORIGIN);
+  const decoded = decodeSettings(raw, PAGE_ORIGIN, DEMO_DEFAULTS);
   if (!decoded.ok) return null;
   const { guestApiUrl, appId, staticToken } = decoded.value;
   const paths = makeGuestApiPaths(() => appId);

@@ -7,6 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { startDemoServer, type DemoServer } from '../../demo/server';
 import { call } from '../../demo/testClient';
 
+import { DEFAULT_APP_ID } from '@/demoSettings';
+
 import { contentCheckCli, optionsFrom } from './cli';
 
 // Settings of our own, so the test can look for every one of them in what the check prints.
@@ -16,6 +18,12 @@ const ENV = {
   EXPO_PUBLIC_STATIC_TOKEN: 'Stat1cTokenAbc123',
 };
 const SECRETS = Object.values(ENV);
+/** A hotel's settings as its .env file gives them (the privacy pages are the build's concern). */
+const HOTEL_ENV = {
+  ...ENV,
+  EXPO_PUBLIC_GUEST_API_URL: 'https://api.hotel.example',
+  EXPO_PUBLIC_APP_ID: 'hotel_1',
+};
 
 function expectNoSecret(output: string, more: readonly string[] = []): void {
   for (const secret of [...SECRETS, ...more]) {
@@ -63,6 +71,8 @@ describe('against the demo back office', () => {
     const { output, exitCode } = await contentCheckCli([], {
       ...ENV,
       EXPO_PUBLIC_GUEST_API_URL: demo.url,
+      // With its address set these are a hotel's settings: no demo app id to fall back on.
+      EXPO_PUBLIC_APP_ID: DEFAULT_APP_ID,
     });
     expect(exitCode).toBe(0);
     expect(output).toContain(`Guest API at ${demo.url}`);
@@ -289,7 +299,12 @@ describe('settings of the check', () => {
   test.each([
     [['https://guide.example.it/'], {}, 'https://guide.example.it'],
     [['--', 'http://127.0.0.1:9000'], {}, 'http://127.0.0.1:9000'],
-    [[], { EXPO_PUBLIC_GUEST_API_URL: 'https://api.example.it' }, 'https://api.example.it'],
+    [
+      [],
+      { ...HOTEL_ENV, EXPO_PUBLIC_GUEST_API_URL: 'https://api.example.it' },
+      'https://api.example.it',
+    ],
+    [['https://b.example.it'], HOTEL_ENV, 'https://b.example.it'],
     [[], {}, 'http://localhost:8080'],
   ])('%j with %j checks %s', (argv, env, url) => {
     const options = optionsFrom(argv, env);
@@ -300,6 +315,11 @@ describe('settings of the check', () => {
     [['https://guide.example.it/api'], {}, 'The address must be an http(s) scheme and host'],
     [['a', 'b'], {}, 'One address at most'],
     [[], { EXPO_PUBLIC_API_PASSWORD: 'short' }, 'EXPO_PUBLIC_API_PASSWORD must be 10 characters'],
+    [
+      [],
+      { EXPO_PUBLIC_GUEST_API_URL: 'https://api.hotel.example' },
+      "EXPO_PUBLIC_API_ACCOUNT must be set in a hotel's build",
+    ],
   ])('%j with %j is refused: %s', async (argv, env, says) => {
     const { output, exitCode } = await contentCheckCli(argv, env);
     expect(exitCode).toBe(2);
