@@ -16,6 +16,7 @@ import {
   addStartRequests,
   APP_BUILD_ENV,
   deferCommonChunk,
+  moveInlineScriptsToFiles,
   nameStackChunk,
   runScriptsAfterFirstFrame,
 } from './build-web.mjs';
@@ -87,6 +88,7 @@ deferCommonChunk(OUT);
 nameStackChunk(OUT);
 addStartRequests(OUT, env);
 runScriptsAfterFirstFrame(OUT);
+moveInlineScriptsToFiles(OUT);
 await buildServiceWorker(OUT);
 writeFileSync(STAMP, `${hash}\n`);
 writeFileSync(`${OUT}.json`, `${JSON.stringify({ backOfficeUrl: BACK_OFFICE })}\n`);

@@ -2,6 +2,7 @@
 // Offline (EXPO_OFFLINE=1) and with the temp folder inside the project, so Metro's and expo's
 // caches stay in `.tmp/` instead of the system temp folder.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -82,7 +83,33 @@ export function expoExport({
     nameStackChunk(path.resolve(projectDir, outputDir));
     addStartRequests(path.resolve(projectDir, outputDir), { ...process.env, ...env });
     runScriptsAfterFirstFrame(path.resolve(projectDir, outputDir));
+    moveInlineScriptsToFiles(path.resolve(projectDir, outputDir));
   }
+}
+
+/** Where the page's own scripts go: beside the bundler's, under names that carry their hash. */
+const PAGE_SCRIPTS_DIR = path.join('_expo', 'static', 'js', 'web');
+
+/**
+ * Moves every inline script of the page (the template's, the start requests, the loader) into a
+ * file of its own, named by its content's hash, and loads it from there at the same place, so the
+ * page runs under a Content-Security-Policy of `script-src 'self'` (no inline script). A script
+ * without `src`, `async` or `defer` still runs where it stands, in order, as before.
+ */
+export function moveInlineScriptsToFiles(outputDir) {
+  const file = path.join(outputDir, 'index.html');
+  if (!existsSync(file)) return;
+  const html = readFileSync(file, 'utf8');
+  const folder = path.join(outputDir, PAGE_SCRIPTS_DIR);
+  mkdirSync(folder, { recursive: true });
+  const moved = html.replace(/<script>([\s\S]*?)<\/script>/g, (_tag, code) => {
+    const body = `${code.trim()}\n`;
+    const hash = createHash('sha256').update(body).digest('hex').slice(0, 32);
+    const name = `page-${hash}.js`;
+    writeFileSync(path.join(folder, name), body);
+    return `<script src="/${PAGE_SCRIPTS_DIR.split(path.sep).join('/')}/${name}"></script>`;
+  });
+  writeFileSync(file, moved);
 }
 
 /** How long the app's scripts wait, at most, for the start screen's logo to be drawn. */

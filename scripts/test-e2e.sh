@@ -35,7 +35,7 @@ wants_cross_origin() {
     esac
   done
   if ((${#projects[@]})) && [[ " ${projects[*]} " != *" cross-origin "* ]]; then return 1; fi
-  if ((${#files[@]})) && ! printf '%s\n' "${files[@]}" | grep -Eq '(journeys|home|offline|pictures)'; then
+  if ((${#files[@]})) && ! printf '%s\n' "${files[@]}" | grep -Eq '(journeys|home|offline|pictures|csp)'; then
     return 1
   fi
   return 0
