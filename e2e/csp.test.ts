@@ -5,9 +5,6 @@
  * booking page framed inside the app, and the privacy page all work, with no violation reported.
  * Run in both languages with the app and back office on one origin, and in the cross-origin shape.
  */
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import {
@@ -19,29 +16,7 @@ import {
 import type { RawSettings } from '../src/settingsSchema';
 import { contentSecurityPolicy } from '../scripts/contentSecurityPolicy';
 
-import { enterApp, expect, languageOf, test } from './fixtures';
-
-/** The settings the build under test was made with (scripts/build-web-cross-origin.mjs). */
-function buildSettings(crossOrigin: boolean): RawSettings {
-  if (!crossOrigin) return {};
-  const dir = path.resolve(process.env.E2E_CROSS_ORIGIN_DIR ?? '.tmp/dist-cross-origin');
-  const { backOfficeUrl } = JSON.parse(readFileSync(`${dir}.json`, 'utf8')) as {
-    backOfficeUrl: string;
-  };
-  return {
-    EXPO_PUBLIC_GUEST_API_URL: backOfficeUrl,
-    EXPO_PUBLIC_APP_ID: DEFAULT_APP_ID,
-    EXPO_PUBLIC_API_ACCOUNT: DEMO_ACCOUNT,
-    EXPO_PUBLIC_API_PASSWORD: DEMO_PASSWORD,
-    EXPO_PUBLIC_STATIC_TOKEN: DEMO_STATIC_TOKEN,
-    EXPO_PUBLIC_OPEN_METEO_URL: backOfficeUrl,
-    EXPO_PUBLIC_NOMINATIM_URL: backOfficeUrl,
-    EXPO_PUBLIC_GOOGLE_GEOCODING_URL: backOfficeUrl,
-    EXPO_PUBLIC_GOOGLE_MAPS_SEARCH_URL: backOfficeUrl,
-    EXPO_PUBLIC_PRIVACY_URL_EN: `${backOfficeUrl}/privacy/en`,
-    EXPO_PUBLIC_PRIVACY_URL_IT: `${backOfficeUrl}/privacy/it`,
-  };
-}
+import { buildSettingsOf, enterApp, expect, languageOf, test } from './fixtures';
 
 /** Sends `policy` with every page the browser opens from the app's origin, as the host does. */
 async function servePagesWith(page: Page, appOrigin: string, policy: string): Promise<void> {
@@ -72,7 +47,7 @@ test('the guide runs under the host policy with no inline script and no eval', a
   baseURL,
   shot,
 }, testInfo) => {
-  const policy = contentSecurityPolicy(buildSettings(crossOrigin));
+  const policy = contentSecurityPolicy(buildSettingsOf(crossOrigin));
   if (!policy.ok) throw new Error(policy.error);
   expect(policy.value).toContain("script-src 'self'");
   expect(policy.value).not.toContain("'unsafe-inline' 'self'");

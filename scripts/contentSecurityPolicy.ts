@@ -3,8 +3,9 @@
  * the app's scripts only from its own origin (no inline script, no eval), its requests only to
  * the services it is built for, and the page never framed by another site.
  *
- * `npm run csp` prints it for the settings of the environment and the .env files; the nginx config
- * (host/nginx.conf) and the browser tests (e2e/csp.test.ts) use the same policy.
+ * `npm run csp` prints it for the settings of the environment and the .env files (`-- --nginx`: as
+ * the line of host/nginx/security.conf's guide/csp.conf); the browser tests (e2e/csp.test.ts, and
+ * nginx in the cross-origin project) use the same policy.
  */
 import { DEMO_DEFAULTS } from '@/demoSettings';
 import { decodeSettings, SETTING_NAMES, type RawSettings } from '@/settingsSchema';
@@ -28,6 +29,8 @@ function originOf(address: string): string | null {
 
 export function contentSecurityPolicy(
   raw: RawSettings,
+  /** Picture hosts beyond any https: one (e.g. a plain-http host of a test). */
+  { pictureHosts = [] }: { pictureHosts?: readonly string[] } = {},
 ): { ok: true; value: string } | { ok: false; error: string } {
   const decoded = decodeSettings(raw, PAGE_ORIGIN, DEMO_DEFAULTS);
   if (!decoded.ok) {
@@ -44,7 +47,7 @@ export function contentSecurityPolicy(
     // react-native-web writes the screens' styles into <style> elements at run time.
     ['style-src', list("'self'", "'unsafe-inline'")],
     // Pictures come from wherever the back office's records point; data: for small inline ones.
-    ['img-src', list("'self'", 'data:', 'blob:', 'https:', guestApi, ...map)],
+    ['img-src', list("'self'", 'data:', 'blob:', 'https:', guestApi, ...pictureHosts, ...map)],
     ['font-src', list("'self'", 'data:')],
     [
       'connect-src',
@@ -79,7 +82,13 @@ export function settingsFrom(env: Record<string, string | undefined>): RawSettin
 if (process.argv[1] && /contentSecurityPolicy\.ts$/.test(process.argv[1])) {
   const policy = contentSecurityPolicy(settingsFrom(settingsEnv()));
   if (policy.ok) {
-    process.stdout.write(`${policy.value}\n`);
+    // `--nginx`: as the line host/nginx/security.conf includes (guide/csp.conf).
+    const nginx = process.argv.includes('--nginx');
+    process.stdout.write(
+      nginx
+        ? `add_header Content-Security-Policy "${policy.value}" always;\n`
+        : `${policy.value}\n`,
+    );
   } else {
     process.stderr.write(`${policy.error}\n`);
     process.exit(1);
