@@ -7,6 +7,6 @@ import { settingsEnv } from './settingsFile';
 
 // The same settings as the build: the environment, then the .env files.
 void contentCheckCli(process.argv.slice(2), settingsEnv()).then(({ output, exitCode }) => {
-  process.stdout.write(output);
-  process.exitCode = exitCode;
+  // Exit at once: a request the run's time limit gave up on may still hold a socket open.
+  process.stdout.write(output, () => process.exit(exitCode));
 });

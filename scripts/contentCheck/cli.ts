@@ -70,7 +70,7 @@ const STAND_IN = 'https://unused.invalid';
 export async function contentCheckCli(
   argv: readonly string[],
   env: Record<string, string | undefined>,
-  more: { http?: HttpGet; timeoutMs?: number } = {},
+  more: { http?: HttpGet; timeoutMs?: number; runLimitMs?: number } = {},
 ): Promise<CliOutcome> {
   if (argv.some((arg) => arg === '--help' || arg === '-h'))
     return { output: `${USAGE}\n`, exitCode: 0 };
