@@ -7,13 +7,6 @@
  */
 import type { Page } from '@playwright/test';
 
-import {
-  DEFAULT_APP_ID,
-  DEMO_ACCOUNT,
-  DEMO_PASSWORD,
-  DEMO_STATIC_TOKEN,
-} from '../src/demoSettings';
-import type { RawSettings } from '../src/settingsSchema';
 import { contentSecurityPolicy } from '../scripts/contentSecurityPolicy';
 
 import { buildSettingsOf, enterApp, expect, languageOf, test } from './fixtures';

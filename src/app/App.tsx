@@ -12,6 +12,7 @@ import { deviceLanguage } from '@/app/deviceLanguage';
 import { lazyWithRetry } from '@/platform/lazyWithRetry';
 import { LinguaProvider, useLingua } from '@/app/LinguaContext';
 import { loadStack, prefetchStack, scheduleStackLoad } from '@/app/loadStack';
+import { ReleaseNotice } from '@/app/ReleaseNotice';
 import { StartScreen } from '@/app/StartScreen';
 import { useBranding } from '@/app/useBranding';
 import type { AlertHostComponent } from '@/platform/alert';
@@ -129,14 +130,20 @@ function Shell() {
     [setLinguaSelezionata],
   );
 
-  if (stackShown) return <Stack />;
   return (
-    <StartScreen
-      initialLanguage={startLanguage}
-      logoApi={logoApi}
-      nomeCliente={nomeCliente}
-      onLogin={(lingua) => void SelezioneLingua(lingua)}
-    />
+    <>
+      {stackShown ? (
+        <Stack />
+      ) : (
+        <StartScreen
+          initialLanguage={startLanguage}
+          logoApi={logoApi}
+          nomeCliente={nomeCliente}
+          onLogin={(lingua) => void SelezioneLingua(lingua)}
+        />
+      )}
+      <ReleaseNotice entered={stackShown} />
+    </>
   );
 }
 
