@@ -9,6 +9,9 @@
  * addresses (`/it/…`, `/en/…`) in the app: Android's verified app links and iOS's associated
  * domain, checked against the files the web host serves (scripts/appLinks.ts).
  */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /** The guide's host, when its address is https (phones verify app links on https only). */
@@ -21,7 +24,25 @@ function guideHost(address: string | undefined): string | null {
   }
 }
 
+/**
+ * The settings check of scripts/buildSettings.ts, run as its own process: this file is loaded
+ * without a TypeScript loader for the files it imports. Null when the build may go on.
+ */
+function settingsError(): string | null {
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'scripts', 'buildSettings.ts')],
+    { cwd: __dirname, env: process.env, encoding: 'utf8' },
+  );
+  if (run.status === 0) return null;
+  return run.stderr.trim() || `the settings check failed (${run.status ?? run.signal})`;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  // Every build reads this file before bundling: one with settings the app would refuse stops
+  // here, naming them (never a value), instead of shipping a guide that shows its settings screen.
+  const problem = settingsError();
+  if (problem !== null) throw new Error(problem);
   const googleMapsKey = process.env.EXPO_PUBLIC_GOOGLE_API_KEY ?? '';
   const mapsPlugin: [string, Record<string, string>] = [
     'react-native-maps',

@@ -19,9 +19,18 @@ const zodLocaleTables = [
 ];
 const englishOnly = path.join(__dirname, 'scripts', 'metro', 'zod-locales-en.js');
 
+// A hotel's build (its Guest API address set) is bundled without the demo's app id and
+// credentials: src/demoSettings.ts is swapped for a module that has none.
+const demoSettings = path.join(__dirname, 'src', 'demoSettings.ts');
+const noDemoSettings = path.join(__dirname, 'src', 'demoSettings.hotel.ts');
+const hotelBuild = (process.env.EXPO_PUBLIC_GUEST_API_URL ?? '') !== '';
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (hotelBuild && resolved.type === 'sourceFile' && resolved.filePath === demoSettings) {
+    return { type: 'sourceFile', filePath: noDemoSettings };
+  }
   if (
     resolved.type === 'sourceFile' &&
     zodLocaleTables.some((table) => resolved.filePath.endsWith(table))

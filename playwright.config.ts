@@ -85,10 +85,10 @@ export default defineConfig<object, { crossOrigin: boolean }>({
     { name: 'it-IT', use: { locale: 'it-IT' } },
     { name: 'en-US', use: { locale: 'en-US' } },
     // The app served from a host of its own and the back office from another (e2e/fixtures.ts):
-    // the journeys, Home with its pictures, offline and the picture cache.
+    // the journeys, Home with its pictures, offline, the picture cache and the host's policy.
     {
       name: 'cross-origin',
-      testMatch: /\/(journeys|home|offline|pictures)\.test\.ts$/,
+      testMatch: /\/(journeys|home|offline|pictures|csp)\.test\.ts$/,
       use: { locale: 'en-US', crossOrigin: true },
     },
   ],

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { DEFAULT_APP_ID, DEMO_STATIC_TOKEN } from '../src/settingsSchema';
+import { DEFAULT_APP_ID, DEMO_STATIC_TOKEN } from '../src/demoSettings';
 import { corsPolicy, startDemoServer, type DemoServer } from './server';
 import { call } from './testClient';
 

@@ -12,7 +12,7 @@ import {
   ToursBodySchema,
 } from '../src/api/records';
 import { NESTED_CHILDREN_DEPTH, NESTED_HTML_DEPTH } from './faults';
-import { DEFAULT_APP_ID, DEMO_ACCOUNT, DEMO_PASSWORD } from '../src/settingsSchema';
+import { DEFAULT_APP_ID, DEMO_ACCOUNT, DEMO_PASSWORD } from '../src/demoSettings';
 import {
   isLoopback,
   isLoopbackHost,

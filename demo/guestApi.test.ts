@@ -4,7 +4,7 @@ import {
   DEMO_ACCOUNT,
   DEMO_PASSWORD,
   DEMO_STATIC_TOKEN,
-} from '../src/settingsSchema';
+} from '../src/demoSettings';
 import { HOTEL_NAME } from './content';
 import { startDemoServer, type DemoServer } from './server';
 import { call, json } from './testClient';

@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 
 import Fastify from 'fastify';
 
+import { loadSettingsFile } from '../scripts/settingsFile';
 import { DEFAULT_PORT } from '../src/settingsSchema';
 import { parseArgs, USAGE } from './args';
 import { FaultBoard, type FaultMode, type Service } from './faults';
@@ -105,6 +106,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 // Command line ----------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
+  // The same settings as the app's build: the environment, then the .env files.
+  loadSettingsFile();
   const args = process.argv.slice(2);
   if (args.includes('--help') || args.includes('-h')) {
     console.log(USAGE);

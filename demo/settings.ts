@@ -4,9 +4,8 @@ import {
   DEMO_ACCOUNT,
   DEMO_PASSWORD,
   DEMO_STATIC_TOKEN,
-  checkSetting,
-  type SettingName,
-} from '../src/settingsSchema';
+} from '../src/demoSettings';
+import { checkSetting, type SettingName } from '../src/settingsSchema';
 
 export type DemoSettings = {
   appId: string;

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_APP_ID, DEMO_STATIC_TOKEN } from '../src/settingsSchema';
+import { DEFAULT_APP_ID, DEMO_STATIC_TOKEN } from '../src/demoSettings';
 import { startDemoServer, type DemoServer } from './server';
 import { call } from './testClient';
 

@@ -6,7 +6,8 @@
  *   test that uses `demo`.
  * - In the `cross-origin` project (`crossOrigin: true`) the app comes from a host of its own: one
  *   server serves only the web build made for that shape (.tmp/dist-cross-origin, by
- *   scripts/build-web-cross-origin.mjs), and the back office is a second server whose answers
+ *   scripts/build-web-cross-origin.mjs): Debian's nginx with the repository's host config and
+ *   security policy when it is installed (E2E_APP_HOST=demo: the demo server), and the back office is a second server whose answers
  *   only the app's origin may read (DEMO_CORS_ORIGIN). The build addresses the back office by a
  *   name (http://backoffice.test:8081) that the worker's browser maps to that server's port, so
  *   every worker still has a back office of its own.
@@ -27,7 +28,16 @@ import { test as base, expect, type Page, type TestInfo } from '@playwright/test
 
 import { startDemoServer } from '../demo/server';
 import type { FaultMode, Service } from '../demo/faults';
+import { contentSecurityPolicy } from '../scripts/contentSecurityPolicy';
 import mapKeyBuild from '../scripts/map-key-build.json';
+import { nginxBinary, startNginx } from '../scripts/nginxHost';
+import {
+  DEFAULT_APP_ID,
+  DEMO_ACCOUNT,
+  DEMO_PASSWORD,
+  DEMO_STATIC_TOKEN,
+} from '../src/demoSettings';
+import type { RawSettings } from '../src/settingsSchema';
 import { buildSecrets, leaks, type Secret } from './logAudit';
 
 export type Demo = {
@@ -97,6 +107,44 @@ function crossOriginBuild(): { dir: string; backOfficeUrl: string } {
   return { dir, backOfficeUrl };
 }
 
+/** The settings the build under a shape was made with (scripts/build-web-cross-origin.mjs). */
+export function buildSettingsOf(crossOrigin: boolean): RawSettings {
+  if (!crossOrigin) return {};
+  const { backOfficeUrl } = crossOriginBuild();
+  return {
+    EXPO_PUBLIC_GUEST_API_URL: backOfficeUrl,
+    EXPO_PUBLIC_APP_ID: DEFAULT_APP_ID,
+    EXPO_PUBLIC_API_ACCOUNT: DEMO_ACCOUNT,
+    EXPO_PUBLIC_API_PASSWORD: DEMO_PASSWORD,
+    EXPO_PUBLIC_STATIC_TOKEN: DEMO_STATIC_TOKEN,
+    EXPO_PUBLIC_OPEN_METEO_URL: backOfficeUrl,
+    EXPO_PUBLIC_NOMINATIM_URL: backOfficeUrl,
+    EXPO_PUBLIC_GOOGLE_GEOCODING_URL: backOfficeUrl,
+    EXPO_PUBLIC_GOOGLE_MAPS_SEARCH_URL: backOfficeUrl,
+    EXPO_PUBLIC_PRIVACY_URL_EN: `${backOfficeUrl}/privacy/en`,
+    EXPO_PUBLIC_PRIVACY_URL_IT: `${backOfficeUrl}/privacy/it`,
+  };
+}
+
+/**
+ * The app's own host in the cross-origin shape: Debian's nginx with the repository's host config
+ * and the build's security policy (host/nginx/, scripts/nginxHost.ts) when it is installed, else
+ * (or with E2E_APP_HOST=demo) the demo server serving the build alone.
+ */
+async function startAppHost(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+  if (process.env.E2E_APP_HOST !== 'demo' && nginxBinary() !== null) {
+    // The picture tests' own picture hosts are plain-http servers on this machine.
+    const policy = contentSecurityPolicy(buildSettingsOf(true), {
+      pictureHosts: ['http://127.0.0.1:*'],
+    });
+    if (!policy.ok) throw new Error(policy.error);
+    return startNginx({ root: dir, policy: policy.value });
+  }
+  if (process.env.E2E_APP_HOST === 'nginx')
+    throw new Error('E2E_APP_HOST=nginx: nginx is not installed');
+  return startDemoServer({ port: 0, staticDir: dir, quiet: true, appOnly: true });
+}
+
 /**
  * Starts the servers of one shape: one demo back office serving the app too (E2E_STATIC_DIR, or
  * dist/), or, cross-origin, the web build alone on one server and the back office on another.
@@ -118,7 +166,7 @@ export async function startServers(crossOrigin: boolean, webBuild: WebBuild): Pr
     };
   }
   const { dir, backOfficeUrl } = crossOriginBuild();
-  const app = await startDemoServer({ port: 0, staticDir: dir, quiet: true, appOnly: true });
+  const app = await startAppHost(dir);
   const appOrigin = new URL(app.url).origin;
   const backOffice = await startDemoServer({
     port: 0,

@@ -2,7 +2,7 @@
  * Log audit of the browser tests: no console line may carry a credential of the build (account,
  * password, static token, map key) or any token the demo back office handed out.
  */
-import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_STATIC_TOKEN } from '../src/settingsSchema';
+import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_STATIC_TOKEN } from '../src/demoSettings';
 
 /** A secret and the name it is reported under (the report never repeats the value itself). */
 export type Secret = { name: string; value: string };

@@ -11,7 +11,7 @@ import jsQR from 'jsqr';
 
 import { readGreyPng } from '../scripts/lib/png';
 import { collectCodes, writeSheet } from '../scripts/qrSheet';
-import { DEFAULT_APP_ID, DEMO_ACCOUNT, DEMO_PASSWORD } from '../src/settingsSchema';
+import { DEFAULT_APP_ID, DEMO_ACCOUNT, DEMO_PASSWORD } from '../src/demoSettings';
 import { expect, test } from './fixtures';
 
 const SAMPLE: [RegExp, string][] = [

@@ -1,17 +1,22 @@
 /**
- * One release replacing another while a guest has the app open, and lazily loaded code that
- * cannot be fetched.
+ * One release deployed (with `npm run deploy`) while a guest has the app open, and lazily loaded
+ * code that cannot be fetched.
  *
  * Each worker serves a folder of its own, whose content is swapped between two releases:
  * release A is the web build in dist/, release B a copy of it in which every script has a new
  * name (its references and the service worker's file list follow). That is what a new build
  * does to the files a running copy of A names: they are gone from the server and from B's list.
  */
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { startDemoServer } from '../demo/server';
 import { enterApp, expect, test as base, languageOf } from './fixtures';
-import { makeSite, type Releases, type Site } from './support/releases';
+import { makeSite, type ReleaseName, type Releases, type Site } from './support/releases';
+
+const ROOT = path.join(__dirname, '..');
 
 const test = base.extend<{ releases: Releases }, { site: Site }>({
   site: [
@@ -66,10 +71,32 @@ const EXPECTED = {
   'en-US': { message: /This part of the app could not be loaded/, retry: 'Try again' },
 } as const;
 
-test('a release deployed while the app is open: its pages keep working, the next start runs it', async ({
+const NOTICE = {
+  'it-IT': { text: 'È pronta una nuova versione della guida.', reload: 'Ricarica' },
+  'en-EN': { text: 'A new version of the guide is ready.', reload: 'Reload' },
+} as const;
+
+/** `npm run deploy` of a finished build into the folder the worker's server serves. */
+function deployWithScript(site: Site, release: ReleaseName): void {
+  execFileSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      path.join(ROOT, 'scripts', 'deploy.ts'),
+      site.dir,
+      '--build',
+      site.builds[release],
+    ],
+    { cwd: ROOT, stdio: 'pipe' },
+  );
+}
+
+test('a release deployed with the script while the app is open: A keeps working, a notice offers B, a reopen runs B', async ({
   page,
   context,
   releases,
+  site,
   shot,
 }, testInfo) => {
   test.setTimeout(90_000);
@@ -83,66 +110,37 @@ test('a release deployed while the app is open: its pages keep working, the next
     })
     .toBe(true);
 
-  releases.serve('B');
-  // The guest comes back to the open app (on Home, its address): release A, from its worker,
-  // finds release B.
-  await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  expect(await runningEntry(page)).toBe(releases.entry.A);
-  // B's worker stores B's files, and this page's text view still loads (from A's files)...
-  const stored = (entry: string) =>
-    page.evaluate(async (name) => {
-      for (const cache of await caches.keys()) {
-        const requests = await (await caches.open(cache)).keys();
-        if (requests.some((request) => request.url.includes(name))) return true;
-      }
-      return false;
-    }, entry);
-  const workerState = () =>
-    page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      if (registration?.installing) return 'installing';
-      return registration?.waiting ? 'waiting' : 'no worker waiting';
-    });
-  await expect
-    .poll(async () => (await stored(releases.entry.B)) && (await workerState()) !== 'installing', {
-      timeout: 30_000,
-    })
-    .toBe(true);
+  deployWithScript(site, 'B');
+  // The guest comes back to the open guide (it looks for a release then, and at an interval):
+  // B's worker installs and waits, and the notice says so in the guest's language.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  const notice = page.getByTestId('release-notice');
+  await expect(notice).toBeVisible({ timeout: 30_000 });
+  await expect(notice).toContainText(NOTICE[language].text);
+  await expect(notice.getByTestId('release-notice-reload')).toHaveText(NOTICE[language].reload);
+  await shot('release-notice');
 
+  // Meanwhile release A keeps working on every screen, its lazily fetched code included.
+  expect(await runningEntry(page)).toBe(releases.entry.A);
   const details = await openDetails(page);
   await expect(details.getByTestId('details-text')).toBeVisible();
   await expect(details.getByTestId('details-text')).not.toHaveText('');
+  await page.getByTestId('frame-burger').filter({ visible: true }).click();
+  await page.getByTestId('side-entry-musei').filter({ visible: true }).click();
+  await expect(page.getByTestId('categories-screen').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('error-boundary')).toHaveCount(0);
   await expect(page.getByTestId('load-failed')).toHaveCount(0);
-  await shot('release-details-after-update');
-  // ...and waits for A's pages to close instead of taking this one over, A's files kept.
-  expect(await workerState()).toBe('waiting');
-  expect(await stored(releases.entry.A)).toBe(true);
 
-  // The next start, once A's page is closed, runs B. (Asked from the workers themselves: a page
-  // opened on the app before B has taken over would be one of A's pages again.)
+  // The guest closes the guide and opens it again: the first reopen runs B.
   await page.close();
-  const nothingWaiting = async () => {
-    for (const worker of context.serviceWorkers()) {
-      const settled = await worker
-        .evaluate(() => {
-          const scope = self as unknown as { registration: { waiting: unknown; active: unknown } };
-          return scope.registration.waiting === null && scope.registration.active !== null;
-        })
-        .catch(() => false);
-      if (settled) return true;
-    }
-    return false;
-  };
-  await expect.poll(nothingWaiting, { timeout: 20_000 }).toBe(true);
   const next = await context.newPage();
   await next.goto('/');
+  await expect.poll(() => runningEntry(next), { timeout: 20_000 }).toBe(releases.entry.B);
   await expect(next.getByTestId('start-login-button')).toBeVisible();
-  expect(await runningEntry(next)).toBe(releases.entry.B);
   await enterApp(next, language);
   const again = await openDetails(next);
   await expect(again.getByTestId('details-text')).not.toHaveText('');
+  await expect(next.getByTestId('release-notice')).toHaveCount(0);
 });
 
 test.describe('without a service worker in charge', () => {
@@ -215,13 +213,12 @@ test.describe('without a service worker in charge', () => {
     await expect(failed).toBeVisible();
     await expect(page.getByTestId('error-boundary')).toHaveCount(0);
 
-    // A's file is gone for good: the retry reloads the page at the place's address, which
-    // brings release B on the same place.
+    // A's file is gone for good: the retry reloads the page, which brings release B.
     await failed.getByTestId('load-failed-retry').click();
-    // Asked again while the page reloads: a question the old page cannot answer counts as none.
-    await expect.poll(() => runningEntry(page).catch(() => null)).toBe(releases.entry.B);
-    const details = page.getByTestId('details-screen').filter({ visible: true });
+    await expect(page.getByTestId('start-login-button')).toBeVisible();
+    await expect.poll(() => runningEntry(page)).toBe(releases.entry.B);
+    await enterApp(page, language);
+    const details = await openDetails(page);
     await expect(details.getByTestId('details-text')).not.toHaveText('');
-    await expect(details.getByTestId('details-title')).toHaveText(/Osteria/);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_STATIC_TOKEN } from '../src/settingsSchema';
+import { DEMO_STATIC_TOKEN } from '../src/demoSettings';
 import { expect, test } from './fixtures';
 
 const STRUCTURE_KEYS = [

@@ -16,6 +16,7 @@ import {
   addStartRequests,
   APP_BUILD_ENV,
   deferCommonChunk,
+  moveInlineScriptsToFiles,
   nameStackChunk,
   runScriptsAfterFirstFrame,
 } from './build-web.mjs';
@@ -32,9 +33,17 @@ if (new URL(BACK_OFFICE).origin !== BACK_OFFICE) {
   process.exit(2);
 }
 
+// The demo back office's own app id and credentials, given as a hotel gives its own: with its
+// Guest API address set this is a hotel's kind of build, which has no defaults for them.
+const demo = JSON.parse(readFileSync(path.join(ROOT, 'src', 'demoSettings.json'), 'utf8'));
+
 const env = {
   ...process.env,
   ...APP_BUILD_ENV,
+  EXPO_PUBLIC_APP_ID: demo.appId,
+  EXPO_PUBLIC_API_ACCOUNT: demo.apiAccount,
+  EXPO_PUBLIC_API_PASSWORD: demo.apiPassword,
+  EXPO_PUBLIC_STATIC_TOKEN: demo.staticToken,
   EXPO_PUBLIC_GUEST_API_URL: BACK_OFFICE,
   EXPO_PUBLIC_OPEN_METEO_URL: BACK_OFFICE,
   EXPO_PUBLIC_NOMINATIM_URL: BACK_OFFICE,
@@ -79,6 +88,7 @@ deferCommonChunk(OUT);
 nameStackChunk(OUT);
 addStartRequests(OUT, env);
 runScriptsAfterFirstFrame(OUT);
+moveInlineScriptsToFiles(OUT);
 await buildServiceWorker(OUT);
 writeFileSync(STAMP, `${hash}\n`);
 writeFileSync(`${OUT}.json`, `${JSON.stringify({ backOfficeUrl: BACK_OFFICE })}\n`);

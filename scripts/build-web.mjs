@@ -2,12 +2,32 @@
 // Offline (EXPO_OFFLINE=1) and with the temp folder inside the project, so Metro's and expo's
 // caches stay in `.tmp/` instead of the system temp folder.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import settingsFile from './settingsFile.js';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const EXPO_BIN = path.join(ROOT, 'node_modules', '.bin', 'expo');
+
+// The settings files are read once, here, so the staleness check, the page's start requests and
+// the bundler all see the values `expo export` reads.
+settingsFile.loadSettingsFile(ROOT);
+
+/**
+ * Stops before bundling when the settings would give guests a broken guide
+ * (scripts/buildSettings.ts names every bad setting, never a value).
+ */
+export function checkBuildSettings(env) {
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(ROOT, 'scripts', 'buildSettings.ts')],
+    { cwd: ROOT, env, encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(run.stderr.trim() || 'the settings check failed');
+}
 
 /**
  * How the app's own bundles are built: the bundler drops the exports nobody imports (the
@@ -33,6 +53,7 @@ export function expoExport({
   clear = false,
 } = {}) {
   const tmp = tmpDir;
+  if (projectDir === ROOT) checkBuildSettings({ ...process.env, ...env });
   mkdirSync(tmp, { recursive: true });
   const args = ['export', '--platform', platform, '--output-dir', outputDir];
   if (clear) args.push('--clear');
@@ -63,7 +84,33 @@ export function expoExport({
     addStartRequests(path.resolve(projectDir, outputDir), { ...process.env, ...env });
     writeAppLinks(path.resolve(projectDir, outputDir), { ...process.env, ...env });
     runScriptsAfterFirstFrame(path.resolve(projectDir, outputDir));
+    moveInlineScriptsToFiles(path.resolve(projectDir, outputDir));
   }
+}
+
+/** Where the page's own scripts go: beside the bundler's, under names that carry their hash. */
+const PAGE_SCRIPTS_DIR = path.join('_expo', 'static', 'js', 'web');
+
+/**
+ * Moves every inline script of the page (the template's, the start requests, the loader) into a
+ * file of its own, named by its content's hash, and loads it from there at the same place, so the
+ * page runs under a Content-Security-Policy of `script-src 'self'` (no inline script). A script
+ * without `src`, `async` or `defer` still runs where it stands, in order, as before.
+ */
+export function moveInlineScriptsToFiles(outputDir) {
+  const file = path.join(outputDir, 'index.html');
+  if (!existsSync(file)) return;
+  const html = readFileSync(file, 'utf8');
+  const folder = path.join(outputDir, PAGE_SCRIPTS_DIR);
+  mkdirSync(folder, { recursive: true });
+  const moved = html.replace(/<script>([\s\S]*?)<\/script>/g, (_tag, code) => {
+    const body = `${code.trim()}\n`;
+    const hash = createHash('sha256').update(body).digest('hex').slice(0, 32);
+    const name = `page-${hash}.js`;
+    writeFileSync(path.join(folder, name), body);
+    return `<script src="/${PAGE_SCRIPTS_DIR.split(path.sep).join('/')}/${name}"></script>`;
+  });
+  writeFileSync(file, moved);
 }
 
 /** How long the app's scripts wait, at most, for the start screen's logo to be drawn. */

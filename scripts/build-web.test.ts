@@ -131,3 +131,41 @@ describe('the app scripts run after the first frame', () => {
     expect(page.appended).toHaveLength(2);
   });
 });
+
+describe('the page under a policy without inline scripts', () => {
+  test('every inline script moves to a file named by its hash, loaded where it stood', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'build-web-'));
+    try {
+      const head = '<script>\n  window.order = ["head"];\n</script>';
+      const body = '<script>window.order.push("body");</script>';
+      writeFileSync(
+        path.join(dir, 'index.html'),
+        `<html><head><title>t</title>${head}${INDEX}</head><body><div id="root"></div>${body}</body></html>`,
+      );
+      execFileSync(process.execPath, [
+        '--input-type=module',
+        '-e',
+        `import { moveInlineScriptsToFiles } from ${JSON.stringify(MODULE)}; moveInlineScriptsToFiles(process.argv[1]);`,
+        dir,
+      ]);
+      const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+      expect(page).not.toMatch(/<script>/);
+      const sources = [...page.matchAll(/<script src="([^"]+)"( defer)?><\/script>/g)].map(
+        (found) => found[1]!,
+      );
+      // Same places, same order; the app's own deferred script is left as it was.
+      expect(sources).toHaveLength(3);
+      expect(sources[1]).toBe('/_expo/static/js/web/index-cc33.js');
+      expect(page.indexOf(sources[2]!)).toBeGreaterThan(page.indexOf('<div id="root">'));
+      const context: { order?: string[] } = {};
+      for (const source of [sources[0]!, sources[2]!]) {
+        expect(source).toMatch(/^\/_expo\/static\/js\/web\/page-[0-9a-f]{32}\.js$/);
+        const code = readFileSync(path.join(dir, source), 'utf8');
+        vm.runInNewContext(code, { window: context });
+      }
+      expect(context.order).toEqual(['head', 'body']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -11,8 +11,11 @@ import path from 'node:path';
 import QRCode from 'qrcode';
 
 import { encodePng } from './lib/png';
+import { settingsEnv } from './settingsFile';
 
-export const USAGE = 'Usage: npm run qr -- <http(s) address of the web app> [--out <folder>]';
+export const USAGE =
+  'Usage: npm run qr -- [<http(s) address of the web app>] [--out <folder>]\n' +
+  '  Without an address, EXPO_PUBLIC_GUIDE_URL from the environment or the .env files.';
 const BASENAME = 'guest-guide';
 
 type QrArgs = { url: string; outDir: string };
@@ -20,6 +23,7 @@ type QrArgs = { url: string; outDir: string };
 export function parseQrArgs(
   argv: readonly string[],
   cwd = process.cwd(),
+  env: Record<string, string | undefined> = {},
 ): { ok: true; value: QrArgs } | { ok: false; error: string } {
   let address: string | undefined;
   let outDir = path.join(cwd, 'qr');
@@ -37,6 +41,13 @@ export function parseQrArgs(
       return { ok: false, error: `unexpected argument: ${arg}` };
     }
   }
+  // The guide's own address, from the settings the build reads too.
+  if (
+    address === undefined &&
+    env.EXPO_PUBLIC_GUIDE_URL !== undefined &&
+    env.EXPO_PUBLIC_GUIDE_URL !== ''
+  )
+    address = env.EXPO_PUBLIC_GUIDE_URL;
   if (address === undefined) return { ok: false, error: 'no address given' };
   let url: URL;
   try {
@@ -107,11 +118,12 @@ export function writeQr({ url, outDir }: QrArgs): { png: string; svg: string } {
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2).filter((arg) => arg !== '--');
+  const env = settingsEnv();
   if (argv.includes('--sheet')) {
     const { sheetCli } = await import('./qrSheet');
-    process.exit(await sheetCli(argv, process.env));
+    process.exit(await sheetCli(argv, env));
   }
-  const args = parseQrArgs(argv);
+  const args = parseQrArgs(argv, process.cwd(), env);
   if (!args.ok) {
     console.error(`${args.error}\n${USAGE}`);
     process.exit(2);

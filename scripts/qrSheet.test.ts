@@ -9,7 +9,7 @@ import jsQR from 'jsqr';
 
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { rawPages } from '../demo/content/guide';
-import { DEFAULT_APP_ID, DEMO_ACCOUNT, DEMO_PASSWORD } from '@/settingsSchema';
+import { DEFAULT_APP_ID, DEMO_ACCOUNT, DEMO_PASSWORD } from '@/demoSettings';
 
 import { readGreyPng } from './lib/png';
 import { collectCodes, parseSheetArgs, sheetHtml, writeSheet, type SheetCode } from './qrSheet';

@@ -28,6 +28,7 @@ import {
 } from '@/api/records';
 import type { RouteName } from '@/app/routes';
 import { entryTarget } from '@/screens/shared/entryTarget';
+import { DEMO_DEFAULTS } from '@/demoSettings';
 import { DEFAULT_PORT, decodeSettings, SETTING_NAMES, type RawSettings } from '@/settingsSchema';
 
 import { nodeHttpGet, type HttpGet } from './contentCheck/http';
@@ -369,7 +370,7 @@ export async function sheetCli(
   }
   const raw: RawSettings = {};
   for (const name of SETTING_NAMES) raw[name] = env[name];
-  const settings = decodeSettings(raw, `http://localhost:${DEFAULT_PORT}`);
+  const settings = decodeSettings(raw, `http://localhost:${DEFAULT_PORT}`, DEMO_DEFAULTS);
   if (!settings.ok) {
     console.error(settings.error.map((p) => `${p.setting} ${p.message}.`).join('\n'));
     return 2;

@@ -18,6 +18,7 @@
 import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import { makeGuestApiPaths } from '@/api/guestApiPaths';
 import { START_REQUESTS_GLOBAL } from '@/platform/startRequests.web';
+import { DEMO_DEFAULTS } from '@/demoSettings';
 import {
   decodeSettings,
   isLocalNetworkHost,
@@ -29,7 +30,7 @@ import {
 const PAGE_ORIGIN = 'https://page-origin.invalid';
 
 export function startRequestsScript(raw: RawSettings): string | null {
-  const decoded = decodeSettings(raw, PAGE_ORIGIN);
+  const decoded = decodeSettings(raw, PAGE_ORIGIN, DEMO_DEFAULTS);
   if (!decoded.ok) return null;
   const { guestApiUrl, appId, staticToken } = decoded.value;
   const paths = makeGuestApiPaths(() => appId);

@@ -6,6 +6,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
+# The browser tests run the demo's own builds: a hotel's settings file (.env*) in the checkout is
+# left out of them, as Expo itself leaves it out with this variable.
+export EXPO_NO_DOTENV=1
 export CHROMIUM_PATH
 echo "Browser tests use $CHROMIUM_PATH"
 
@@ -35,7 +38,7 @@ wants_cross_origin() {
     esac
   done
   if ((${#projects[@]})) && [[ " ${projects[*]} " != *" cross-origin "* ]]; then return 1; fi
-  if ((${#files[@]})) && ! printf '%s\n' "${files[@]}" | grep -Eq '(journeys|home|offline|pictures)'; then
+  if ((${#files[@]})) && ! printf '%s\n' "${files[@]}" | grep -Eq '(journeys|home|offline|pictures|csp)'; then
     return 1
   fi
   return 0

@@ -4,6 +4,7 @@
  */
 import { Platform } from 'react-native';
 
+import { DEMO_DEFAULTS } from '@/demoSettings';
 import {
   decodeSettings,
   DEFAULT_PORT,
@@ -36,7 +37,7 @@ function defaultOrigin(): string {
   return `http://localhost:${DEFAULT_PORT}`;
 }
 
-const decoded = decodeSettings(raw, defaultOrigin());
+const decoded = decodeSettings(raw, defaultOrigin(), DEMO_DEFAULTS);
 
 /** Problems to show on the settings screen, empty when every setting is valid. */
 export const settingsProblems: SettingsProblem[] = decoded.ok ? [] : decoded.error;

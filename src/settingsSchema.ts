@@ -21,14 +21,48 @@ export const SETTING_NAMES = [
 export type SettingName = (typeof SETTING_NAMES)[number];
 export type RawSettings = Partial<Record<SettingName, string | undefined>>;
 
-/** Defaults that match the demo back office. */
-export const DEMO_ACCOUNT = 'demoveneziaguests';
-export const DEMO_PASSWORD = 'Rialto-26!';
-export const DEMO_STATIC_TOKEN = 'demoStaticTok2026';
-export const DEFAULT_APP_ID = 'brisko_5057';
 /** Where guests report an accessibility problem (the accessibility statement names it). */
 export const DEMO_ACCESSIBILITY_EMAIL = 'accessibilita@venicehotel.example';
 export const DEFAULT_PORT = 8080;
+
+/**
+ * The demo back office's app id and credentials (src/demoSettings.ts). They are not in this file:
+ * a hotel's build gets a stand-in module without them, so they never reach its bundle.
+ */
+export type DemoDefaults = {
+  appId: string;
+  apiAccount: string;
+  apiPassword: string;
+  staticToken: string;
+};
+
+/** The public services the app calls in production: a hotel's build uses them unless told. */
+export const PRODUCTION_SERVICE_URLS = {
+  EXPO_PUBLIC_OPEN_METEO_URL: 'https://api.open-meteo.com',
+  EXPO_PUBLIC_NOMINATIM_URL: 'https://nominatim.openstreetmap.org',
+  EXPO_PUBLIC_GOOGLE_GEOCODING_URL: 'https://maps.googleapis.com',
+  EXPO_PUBLIC_GOOGLE_MAPS_SEARCH_URL: 'https://www.google.com',
+} as const satisfies Partial<Record<SettingName, string>>;
+
+/**
+ * A hotel's build: its Guest API address is set. Anything else is the demo's own build, whose
+ * back office is the address the app is served from (or localhost for a phone).
+ */
+export function isHotelBuild(raw: RawSettings): boolean {
+  const value = raw.EXPO_PUBLIC_GUEST_API_URL;
+  return value !== undefined && value !== '';
+}
+
+/** Settings a hotel's build must give: there is no default for them outside the demo. */
+export const HOTEL_REQUIRED_SETTINGS: readonly SettingName[] = [
+  'EXPO_PUBLIC_GUEST_API_URL',
+  'EXPO_PUBLIC_APP_ID',
+  'EXPO_PUBLIC_API_ACCOUNT',
+  'EXPO_PUBLIC_API_PASSWORD',
+  'EXPO_PUBLIC_STATIC_TOKEN',
+  'EXPO_PUBLIC_PRIVACY_URL_EN',
+  'EXPO_PUBLIC_PRIVACY_URL_IT',
+];
 
 /** Settings whose values must never be shown, not even on the settings error screen. */
 export const SECRET_SETTINGS: readonly SettingName[] = [
@@ -154,37 +188,51 @@ const FIELD_OF: Record<SettingName, keyof Settings> = {
 
 export type SettingsProblem = { setting: SettingName; message: string };
 
+/** Stands for a setting that has no value and no default; it fails every check. */
+const MISSING = '\u0000missing';
+
 /**
- * Decodes the raw variables. Unset (or empty) values take their default; every URL defaults to
- * `origin`, where the demo back office serves the app and all its stand-ins.
+ * Decodes the raw variables. Unset (or empty) values take their default. In the demo's own build
+ * (`demo` given, no Guest API address) every address defaults to `origin`, where the demo back
+ * office serves the app and all its stand-ins, and the account, password, static token and app
+ * id to the demo's. In a hotel's build the services default to their production addresses and
+ * the settings of HOTEL_REQUIRED_SETTINGS must be set.
  */
 export function decodeSettings(
   raw: RawSettings,
   origin: string,
+  demo: DemoDefaults | null,
 ): { ok: true; value: Settings } | { ok: false; error: SettingsProblem[] } {
+  const hotel = isHotelBuild(raw) || demo === null;
+  const own = hotel ? null : demo;
   const pick = (name: SettingName, fallback: string): string => {
     const value = raw[name];
     return value === undefined || value === '' ? fallback : value;
   };
+  const service = (name: keyof typeof PRODUCTION_SERVICE_URLS): string =>
+    pick(name, hotel ? PRODUCTION_SERVICE_URLS[name] : origin);
   const candidate: Record<keyof Settings, string> = {
-    guestApiUrl: pick('EXPO_PUBLIC_GUEST_API_URL', origin),
-    appId: pick('EXPO_PUBLIC_APP_ID', DEFAULT_APP_ID),
-    apiAccount: pick('EXPO_PUBLIC_API_ACCOUNT', DEMO_ACCOUNT),
-    apiPassword: pick('EXPO_PUBLIC_API_PASSWORD', DEMO_PASSWORD),
-    staticToken: pick('EXPO_PUBLIC_STATIC_TOKEN', DEMO_STATIC_TOKEN),
-    openMeteoUrl: pick('EXPO_PUBLIC_OPEN_METEO_URL', origin),
-    nominatimUrl: pick('EXPO_PUBLIC_NOMINATIM_URL', origin),
+    guestApiUrl: pick('EXPO_PUBLIC_GUEST_API_URL', hotel ? MISSING : origin),
+    appId: pick('EXPO_PUBLIC_APP_ID', own?.appId ?? MISSING),
+    apiAccount: pick('EXPO_PUBLIC_API_ACCOUNT', own?.apiAccount ?? MISSING),
+    apiPassword: pick('EXPO_PUBLIC_API_PASSWORD', own?.apiPassword ?? MISSING),
+    staticToken: pick('EXPO_PUBLIC_STATIC_TOKEN', own?.staticToken ?? MISSING),
+    openMeteoUrl: service('EXPO_PUBLIC_OPEN_METEO_URL'),
+    nominatimUrl: service('EXPO_PUBLIC_NOMINATIM_URL'),
     googleApiKey: raw.EXPO_PUBLIC_GOOGLE_API_KEY ?? '',
-    googleGeocodingUrl: pick('EXPO_PUBLIC_GOOGLE_GEOCODING_URL', origin),
-    googleMapsSearchUrl: pick('EXPO_PUBLIC_GOOGLE_MAPS_SEARCH_URL', origin),
-    privacyUrlEn: pick('EXPO_PUBLIC_PRIVACY_URL_EN', `${origin}/privacy/en`),
-    privacyUrlIt: pick('EXPO_PUBLIC_PRIVACY_URL_IT', `${origin}/privacy/it`),
+    googleGeocodingUrl: service('EXPO_PUBLIC_GOOGLE_GEOCODING_URL'),
+    googleMapsSearchUrl: service('EXPO_PUBLIC_GOOGLE_MAPS_SEARCH_URL'),
+    privacyUrlEn: pick('EXPO_PUBLIC_PRIVACY_URL_EN', hotel ? MISSING : `${origin}/privacy/en`),
+    privacyUrlIt: pick('EXPO_PUBLIC_PRIVACY_URL_IT', hotel ? MISSING : `${origin}/privacy/it`),
     guideUrl: pick('EXPO_PUBLIC_GUIDE_URL', origin),
     accessibilityEmail: pick('EXPO_PUBLIC_ACCESSIBILITY_EMAIL', DEMO_ACCESSIBILITY_EMAIL),
   };
   const problems: SettingsProblem[] = [];
   for (const field of Object.keys(CHECKS) as (keyof Settings)[]) {
-    const message = checkSetting(field, candidate[field]);
+    const message =
+      candidate[field] === MISSING
+        ? "must be set in a hotel's build"
+        : checkSetting(field, candidate[field]);
     if (message === null) continue;
     const setting =
       SETTING_NAMES.find((name) => FIELD_OF[name] === field) ?? 'EXPO_PUBLIC_GUEST_API_URL';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { DEFAULT_APP_ID, DEMO_ACCOUNT, DEMO_PASSWORD } from '../../src/settingsSchema';
+import { DEFAULT_APP_ID, DEMO_ACCOUNT, DEMO_PASSWORD } from '../../src/demoSettings';
 import { FaultBoard } from '../faults';
 import { demoSettings } from '../settings';
 import { admin } from './admin';

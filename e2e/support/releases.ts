@@ -70,6 +70,8 @@ export type Releases = {
   serve: (release: ReleaseName) => void;
   /** The start-up script's name in each release. */
   entry: Record<ReleaseName, string>;
+  /** Each release's build folder. */
+  builds: Record<ReleaseName, string>;
 };
 export type Site = Releases & { /** The folder the demo serves. */ dir: string; remove(): void };
 
@@ -86,12 +88,15 @@ export function makeSite(build: string): Site {
     for (const name of readdirSync(served)) {
       rmSync(path.join(served, name), { recursive: true, force: true });
     }
+    // The deploy script's record of earlier releases, kept beside the served folder.
+    rmSync(`${served}.releases`, { recursive: true, force: true });
     cpSync(dirs[release], served, { recursive: true });
   };
   serve('A');
   return {
     dir: served,
     serve,
+    builds: dirs,
     entry: { A: entryOf(dirs.A), B: entryOf(dirs.B) },
     remove: () => rmSync(root, { recursive: true, force: true }),
   };

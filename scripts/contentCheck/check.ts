@@ -26,6 +26,7 @@ import { webPageAddress } from '@/screens/webview/pageTitle';
 import { dataList, decodeList, decodeRecord, type DroppedRecord } from './decodeAnswer';
 import { htmlFindings } from './htmlFindings';
 import { nodeHttpGet, type HttpGet } from './http';
+import { printable } from './printable';
 
 export type Severity = 'error' | 'warning';
 export type Finding = { severity: Severity; record: string; problem: string };
@@ -46,8 +47,15 @@ export type ContentCheckOptions = {
   /** Languages whose content is checked, as the start screen offers them. */
   languages?: readonly string[];
   http?: HttpGet;
+  /** Each request's whole deadline. */
   timeoutMs?: number;
+  /** The whole check's: past it the check stops and says so (exit 2). */
+  runLimitMs?: number;
 };
+
+/** Defaults: 20 s a request, 5 minutes for the whole check. */
+export const REQUEST_DEADLINE_MS = 20_000;
+export const RUN_LIMIT_MS = 5 * 60_000;
 
 const LANGUAGES = ['it', 'en'] as const;
 const TRANSPORT = 'trasporti';
@@ -69,11 +77,6 @@ function filled(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
-/** Back-office text as one plain line: control characters would garble the terminal. */
-function printable(text: string): string {
-  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' ').trim();
-}
-
 /** "«Title» (id 7)", from whichever title and id members the record has. */
 export function recordLabel(raw: unknown, titleMembers: readonly string[]): string {
   const record = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
@@ -81,10 +84,14 @@ export function recordLabel(raw: unknown, titleMembers: readonly string[]): stri
   const id = record.id;
   const idText =
     typeof id === 'string' || typeof id === 'number' ? ` (id ${printable(String(id))})` : '';
-  return `${title === undefined ? '(no title)' : `«${printable(title)}»`}${idText}`;
+  return `${title === undefined ? '(no title)' : `«${printable(title.trim())}»`}${idText}`;
 }
 
-function failureText(error: ApiError): string {
+/** Why a request of the check failed: the app's own reasons, and an answer too large to read. */
+type CheckError = ApiError | { kind: 'too-large' };
+
+function failureText(error: CheckError): string {
+  if (error.kind === 'too-large') return 'the answer is too large to be read';
   switch (error.kind) {
     case 'network':
       return 'the Guest API did not answer';
@@ -97,7 +104,7 @@ function failureText(error: ApiError): string {
   }
 }
 
-type Fetched = Result<unknown, ApiError>;
+type Fetched = Result<unknown, CheckError>;
 
 /** Pictures are asked for once each, a few at a time. */
 class PictureChecker {
@@ -136,7 +143,9 @@ class PictureChecker {
       if (!answer.ok) {
         return answer.kind === 'timeout'
           ? 'picture does not load (no answer in time)'
-          : 'picture does not load (no answer)';
+          : answer.kind === 'too-large'
+            ? 'picture is too large to be read'
+            : 'picture does not load (no answer)';
       }
       if (answer.status < 200 || answer.status > 299) {
         return `picture does not load (HTTP ${answer.status})`;
@@ -299,6 +308,10 @@ class Checker {
     const decoded = decodeList(HomeEntrySchema, items);
     const titles = ['titolo', 'nome'];
     this.dropped(section, decoded.dropped, titles);
+    const shown = decoded.records.filter(({ record }) => filled(record.nome));
+    if (shown.length === 0) {
+      error(section, 'home', 'is empty: guests see Home with the weather tile alone');
+    }
     for (const { index, record } of decoded.records) {
       const label = recordLabel(record, titles);
       const nome = record.nome;
@@ -394,6 +407,9 @@ class Checker {
     const decoded = decodeList(PageEntrySchema, items);
     const titles = ['Titolo', 'titolo', 'Nome'];
     this.dropped(section, decoded.dropped, titles);
+    if (decoded.records.length === 0) {
+      error(section, 'pages', 'are empty: Home opens a transport screen with nothing on it');
+    }
     for (const { record } of decoded.records) {
       const label = recordLabel(record, titles);
       if (!filled(record.Titolo)) warning(section, label, 'has no title');
@@ -408,6 +424,9 @@ class Checker {
     if (items === null) return;
     const decoded = decodeList(TourEntrySchema, items);
     this.dropped(section, decoded.dropped, ['name']);
+    if (decoded.records.length === 0) {
+      error(section, 'tours', 'are empty: Home opens a tours screen with nothing on it');
+    }
     for (const { record } of decoded.records) {
       const label = recordLabel(record, ['name']);
       if (!filled(record.name)) warning(section, label, 'has no title');
@@ -428,9 +447,33 @@ const error = (section: OpenSection, record: string, problem: string) =>
 const warning = (section: OpenSection, record: string, problem: string) =>
   add(section, 'warning', record, problem);
 
-/** Fetches and judges everything; a token that cannot be had ends the check at once. */
+/**
+ * Fetches and judges everything; a token that cannot be had ends the check at once, and so does
+ * the run's time limit (an answer that never ends is cut by the request's own deadline).
+ */
 export async function runContentCheck(options: ContentCheckOptions): Promise<ContentReport> {
-  const http = options.http ?? nodeHttpGet(options.timeoutMs ?? 20_000);
+  const limit = options.runLimitMs ?? RUN_LIMIT_MS;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const overrun = new Promise<ContentReport>((resolve) => {
+    timer = setTimeout(
+      () =>
+        resolve({
+          ok: false,
+          baseUrl: shownBaseUrl(options.guestApiUrl),
+          message: `The check stopped after ${Math.round(limit / 1000)} s, its time limit: the Guest API answers too slowly.`,
+        }),
+      limit,
+    );
+  });
+  try {
+    return await Promise.race([checkEverything(options), overrun]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function checkEverything(options: ContentCheckOptions): Promise<ContentReport> {
+  const http = options.http ?? nodeHttpGet(options.timeoutMs ?? REQUEST_DEADLINE_MS);
   const baseUrl = shownBaseUrl(options.guestApiUrl);
   const checker = new Checker(options, http);
 

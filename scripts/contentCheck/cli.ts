@@ -1,7 +1,15 @@
 /**
  * The command line of the content check: which Guest API to check, with which settings.
  */
-import { DEFAULT_PORT, decodeSettings, SETTING_NAMES, type RawSettings } from '@/settingsSchema';
+import { DEMO_DEFAULTS } from '@/demoSettings';
+import {
+  DEFAULT_PORT,
+  decodeSettings,
+  isHotelBuild,
+  SETTING_NAMES,
+  type RawSettings,
+  type SettingName,
+} from '@/settingsSchema';
 
 import { exitCodeOf, formatReport, runContentCheck, type ContentCheckOptions } from './check';
 import type { HttpGet } from './http';
@@ -26,9 +34,17 @@ export function optionsFrom(
   if (args.length > 1) return { ok: false, error: `One address at most.\n${USAGE}` };
   const raw: RawSettings = {};
   for (const name of SETTING_NAMES) raw[name] = env[name];
+  // The settings the check does not use are the build's business: stand-ins that always pass.
+  for (const name of SETTING_NAMES) if (!CHECKED.includes(name)) raw[name] = STAND_IN;
+  raw.EXPO_PUBLIC_GOOGLE_API_KEY = '';
   // "https://guide.example.it/" is taken as "https://guide.example.it".
-  if (args[0] !== undefined) raw.EXPO_PUBLIC_GUEST_API_URL = args[0].replace(/\/+$/, '');
-  const decoded = decodeSettings(raw, `http://localhost:${DEFAULT_PORT}`);
+  const address = args[0]?.replace(/\/+$/, '');
+  // Without a Guest API address in the settings they are the demo's, and the address given here
+  // is the demo back office to check.
+  const hotel = isHotelBuild(raw);
+  if (address !== undefined && hotel) raw.EXPO_PUBLIC_GUEST_API_URL = address;
+  const origin = !hotel && address !== undefined ? address : `http://localhost:${DEFAULT_PORT}`;
+  const decoded = decodeSettings(raw, origin, DEMO_DEFAULTS);
   if (!decoded.ok) {
     const lines = decoded.error.map((p) =>
       p.setting === 'EXPO_PUBLIC_GUEST_API_URL' && args[0] !== undefined
@@ -41,10 +57,20 @@ export function optionsFrom(
   return { ok: true, value: { guestApiUrl, appId, apiAccount, apiPassword, staticToken } };
 }
 
+/** The settings the check reads; the others it leaves to the build's own check. */
+const CHECKED: readonly SettingName[] = [
+  'EXPO_PUBLIC_GUEST_API_URL',
+  'EXPO_PUBLIC_APP_ID',
+  'EXPO_PUBLIC_API_ACCOUNT',
+  'EXPO_PUBLIC_API_PASSWORD',
+  'EXPO_PUBLIC_STATIC_TOKEN',
+];
+const STAND_IN = 'https://unused.invalid';
+
 export async function contentCheckCli(
   argv: readonly string[],
   env: Record<string, string | undefined>,
-  more: { http?: HttpGet; timeoutMs?: number } = {},
+  more: { http?: HttpGet; timeoutMs?: number; runLimitMs?: number } = {},
 ): Promise<CliOutcome> {
   if (argv.some((arg) => arg === '--help' || arg === '-h'))
     return { output: `${USAGE}\n`, exitCode: 0 };

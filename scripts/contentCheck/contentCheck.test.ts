@@ -1,13 +1,16 @@
 /**
  * @jest-environment node
  */
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startDemoServer, type DemoServer } from '../../demo/server';
 import { call } from '../../demo/testClient';
 
+import { DEFAULT_APP_ID } from '@/demoSettings';
+
 import { contentCheckCli, optionsFrom } from './cli';
+import { MAX_BODY_BYTES } from './http';
 
 // Settings of our own, so the test can look for every one of them in what the check prints.
 const ENV = {
@@ -16,6 +19,12 @@ const ENV = {
   EXPO_PUBLIC_STATIC_TOKEN: 'Stat1cTokenAbc123',
 };
 const SECRETS = Object.values(ENV);
+/** A hotel's settings as its .env file gives them (the privacy pages are the build's concern). */
+const HOTEL_ENV = {
+  ...ENV,
+  EXPO_PUBLIC_GUEST_API_URL: 'https://api.hotel.example',
+  EXPO_PUBLIC_APP_ID: 'hotel_1',
+};
 
 function expectNoSecret(output: string, more: readonly string[] = []): void {
   for (const secret of [...SECRETS, ...more]) {
@@ -63,6 +72,8 @@ describe('against the demo back office', () => {
     const { output, exitCode } = await contentCheckCli([], {
       ...ENV,
       EXPO_PUBLIC_GUEST_API_URL: demo.url,
+      // With its address set these are a hotel's settings: no demo app id to fall back on.
+      EXPO_PUBLIC_APP_ID: DEFAULT_APP_ID,
     });
     expect(exitCode).toBe(0);
     expect(output).toContain(`Guest API at ${demo.url}`);
@@ -263,7 +274,7 @@ describe('against a back office with planted problems', () => {
       ['warning', '(no title) (id 18): has no picture'],
       ['ERROR', '«Numero»: is left out by the app (unreadable: id)'],
       // A title cannot move the cursor or break the line of its finding.
-      ['ERROR', '«Riga [2Jrotta» (id 20): picture does not load (HTTP 404)'],
+      ['ERROR', '«Riga<U+000A><U+001B>[2Jrotta» (id 20): picture does not load (HTTP 404)'],
       ['ERROR', '«Giro»: page address is refused by the page view'],
     ];
     for (const [severity, finding] of planted) {
@@ -289,7 +300,12 @@ describe('settings of the check', () => {
   test.each([
     [['https://guide.example.it/'], {}, 'https://guide.example.it'],
     [['--', 'http://127.0.0.1:9000'], {}, 'http://127.0.0.1:9000'],
-    [[], { EXPO_PUBLIC_GUEST_API_URL: 'https://api.example.it' }, 'https://api.example.it'],
+    [
+      [],
+      { ...HOTEL_ENV, EXPO_PUBLIC_GUEST_API_URL: 'https://api.example.it' },
+      'https://api.example.it',
+    ],
+    [['https://b.example.it'], HOTEL_ENV, 'https://b.example.it'],
     [[], {}, 'http://localhost:8080'],
   ])('%j with %j checks %s', (argv, env, url) => {
     const options = optionsFrom(argv, env);
@@ -306,10 +322,161 @@ describe('settings of the check', () => {
       'EXPO_PUBLIC_GUEST_API_URL must be https',
     ],
     [[], { EXPO_PUBLIC_API_PASSWORD: 'short' }, 'EXPO_PUBLIC_API_PASSWORD must be 10 characters'],
+    [
+      [],
+      { EXPO_PUBLIC_GUEST_API_URL: 'https://api.hotel.example' },
+      "EXPO_PUBLIC_API_ACCOUNT must be set in a hotel's build",
+    ],
   ])('%j with %j is refused: %s', async (argv, env, says) => {
     const { output, exitCode } = await contentCheckCli(argv, env);
     expect(exitCode).toBe(2);
     expect(output).toContain(says);
     expect(output).not.toContain('short');
+  });
+});
+
+describe('against a hostile back office', () => {
+  type Behaviour = (res: ServerResponse, base: string) => void;
+  const json =
+    (body: unknown): Behaviour =>
+    (res) => {
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+    };
+  const endless: Behaviour = (res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    const push = () => res.write('['.repeat(1024), () => setImmediate(push));
+    res.on('error', () => undefined);
+    push();
+  };
+  const dripping: Behaviour = (res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    const drip = setInterval(() => res.write(' '), 50);
+    res.on('close', () => clearInterval(drip));
+  };
+  const huge: Behaviour = (res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(Buffer.alloc(MAX_BODY_BYTES + 1024, 0x20));
+  };
+  const elsewhere: Behaviour = (res) => {
+    res.writeHead(302, { location: 'file:///etc/passwd' }).end();
+  };
+  const slow: Behaviour = (res, base) => {
+    setTimeout(() => json({ token: HOSTILE_TOKEN })(res, base), 400);
+  };
+  const home = (entries: unknown[]): Behaviour => json({ data: entries });
+  const TOURS_ENTRY = { id: 7, nome: 'tour-condivisi-regiondo', titolo: 'TOUR', link: null };
+  const TRANSPORT_ENTRY = { id: 2, nome: 'trasporti', titolo: 'TRASPORTI', link: null };
+
+  let server: Server;
+  let base = '';
+  let planted: Record<string, Behaviour> = {};
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      const path = req.url ?? '';
+      const request = /^\/myapps\/varizo_veredar\/([^/]+)\//.exec(path)?.[1] ?? '';
+      const own =
+        planted[request] ?? (path.includes('/pages/trasporti/') ? planted.transport : undefined);
+      if (own !== undefined) return own(res, base);
+      if (path === '/ok.png') return res.writeHead(200, { 'content-type': 'image/png' }).end(PNG);
+      const answer = hostileAnswer(path, base);
+      if (answer === null) return res.writeHead(404).end();
+      res.writeHead(answer.status, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(answer.body));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterEach(() => server.closeAllConnections());
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  test.each<[string, Record<string, Behaviour>, 1 | 2, string]>([
+    ['a token answer without end', { apilogin: endless }, 2, 'did not answer in time'],
+    ['a token answer that drips', { apilogin: dripping }, 2, 'did not answer in time'],
+    ['a token answer too large to read', { apilogin: huge }, 2, 'the answer is too large'],
+    ['a token answer sent to another scheme', { apilogin: elsewhere }, 2, 'status 302'],
+    [
+      'a home answer without end',
+      { home: endless },
+      1,
+      'home: could not be loaded: the Guest API did not answer in time',
+    ],
+    [
+      'a home answer that drips',
+      { home: dripping },
+      1,
+      'home: could not be loaded: the Guest API did not answer in time',
+    ],
+    ['a home answer sent to another scheme', { home: elsewhere }, 1, 'home: could not be loaded'],
+    [
+      'answers slower than the whole run may take',
+      { apilogin: slow },
+      2,
+      'The check stopped after',
+    ],
+    ['an empty Home', { home: home([]) }, 1, 'ERROR   home: is empty'],
+    [
+      'a Home of hidden entries only',
+      { home: home([{ id: 8, nome: null, titolo: 'BOZZA', link: null }]) },
+      1,
+      'ERROR   home: is empty',
+    ],
+    [
+      'an empty tours list Home links to',
+      { home: home([TOURS_ENTRY]), regiondo: json({ data: [] }) },
+      1,
+      'ERROR   tours: are empty',
+    ],
+    [
+      'an empty transport list',
+      { home: home([TRANSPORT_ENTRY]), transport: json({ data: [] }) },
+      1,
+      'ERROR   pages: are empty',
+    ],
+  ])('%s ends with a clear error (exit %i)', async (_case, behaviours, exit, says) => {
+    planted = behaviours;
+    const started = Date.now();
+    const { output, exitCode } = await contentCheckCli([base], ENV, {
+      timeoutMs: 300,
+      runLimitMs: 2_000,
+      ...(behaviours.apilogin === slow ? { runLimitMs: 200 } : {}),
+    });
+    expect(exitCode).toBe(exit);
+    expect(output).toContain(says);
+    expect(Date.now() - started).toBeLessThan(8_000);
+    expectNoSecret(output, [HOSTILE_TOKEN]);
+  });
+
+  test('control and bidi characters of titles, tags and attributes are shown, never sent', async () => {
+    planted = {
+      home: home([
+        {
+          id: 1,
+          nome: 'ristoranti',
+          titolo: 'RISTORANTI',
+          immagineHTTPS: `${base}/ok.png`,
+          link: null,
+        },
+      ]),
+      pages: json({
+        data: [
+          {
+            Nome: 'bacari',
+            Titolo: 'Bacari\u202e',
+            children: [
+              {
+                id: 31,
+                Titolo: 'Conto\u202egnp.exe',
+                ImmagineHTTPS: `${base}/ok.png`,
+                Testo: '<p on\u001b[31mclick="x">a</p><a href="java\u2066script:x">b</a>',
+              },
+            ],
+          },
+        ],
+      }),
+    };
+    const { output } = await contentCheckCli([base], ENV, { timeoutMs: 2_000 });
+    expect(output).toContain('«Conto<U+202E>gnp.exe» (id 31)');
+    expect(output).toContain('the on<U+001B>[31mclick handler');
+    expect(output).not.toMatch(/[\u001b\u202e\u2066]/);
   });
 });

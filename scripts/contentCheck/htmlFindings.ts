@@ -12,6 +12,8 @@ import {
 } from '@/platform/htmlRules';
 import { schemeOf } from '@/platform/webviewRules';
 
+import { printable } from './printable';
+
 /** Nesting deeper than this many elements is shown flat by the HTML view. */
 export const HTML_NESTING_LIMIT = MAX_HTML_DEPTH;
 
@@ -36,7 +38,10 @@ function attributeFindings(node: HtmlElementLike, name: string): HtmlFinding[] {
     if (attribute in after) continue;
     const key = attribute.toLowerCase();
     if (key.startsWith('on')) {
-      findings.push({ severity: 'error', problem: `the ${key} handler of a <${name}> is removed` });
+      findings.push({
+        severity: 'error',
+        problem: `the ${printable(key)} handler of a <${name}> is removed`,
+      });
     } else if (key === 'href') {
       const scheme = schemeOf(value.trim());
       findings.push(
@@ -49,7 +54,7 @@ function attributeFindings(node: HtmlElementLike, name: string): HtmlFinding[] {
               }
             : {
                 severity: 'warning',
-                problem: `a link that cannot open (${scheme === null ? 'no scheme' : `${scheme}:`}) is shown as plain text`,
+                problem: `a link that cannot open (${scheme === null ? 'no scheme' : `${printable(scheme)}:`}) is shown as plain text`,
               },
       );
     }
@@ -79,7 +84,8 @@ export function htmlFindings(html: string): HtmlFinding[] {
   while (stack.length > 0) {
     const { node, depth } = stack.pop()!;
     if (!isElement(node)) continue;
-    const name = (node.name ?? '').toLowerCase();
+    // Tag and attribute names are the back office's text too: printed with nothing hidden.
+    const name = printable((node.name ?? '').toLowerCase());
     if (shouldIgnoreHtmlNode(node)) {
       add(ignoredFinding(name));
       continue;

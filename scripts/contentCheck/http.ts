@@ -8,16 +8,29 @@ import { request as httpsRequest } from 'node:https';
 
 export type HttpAnswer =
   | { ok: true; status: number; contentType: string; text: string }
-  | { ok: false; kind: 'network' | 'timeout' };
+  | { ok: false; kind: 'network' | 'timeout' | 'too-large' };
 
 export type HttpGet = (url: string) => Promise<HttpAnswer>;
 
-/** Answers larger than this are cut: a picture is only checked for its status and type. */
-const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/** Answers larger than this end the request: no record of the app is anywhere near it. */
+export const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
-export function nodeHttpGet(timeoutMs: number): HttpGet {
+/**
+ * `timeoutMs` is the whole request's deadline, from asking to the last byte: an answer that
+ * streams without end or drips a byte at a time ends there too, not only a silent one.
+ * A redirect is not followed (its status is the answer), so no answer leads to another scheme.
+ */
+export function nodeHttpGet(timeoutMs: number, maxBytes = MAX_BODY_BYTES): HttpGet {
   return (url) =>
-    new Promise((resolve) => {
+    new Promise((resolveOnce) => {
+      let settled = false;
+      let deadline: ReturnType<typeof setTimeout> | undefined;
+      const resolve = (answer: HttpAnswer): void => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(deadline);
+        resolveOnce(answer);
+      };
       let target: URL;
       try {
         target = new URL(url);
@@ -31,7 +44,12 @@ export function nodeHttpGet(timeoutMs: number): HttpGet {
       const req = send(target, { method: 'GET', agent: false }, (res) => {
         res.on('data', (chunk: Buffer) => {
           size += chunk.length;
-          if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+          if (size > maxBytes) {
+            resolve({ ok: false, kind: 'too-large' });
+            req.destroy();
+            return;
+          }
+          chunks.push(chunk);
         });
         res.on('error', () => resolve({ ok: false, kind: 'network' }));
         res.on('end', () =>
@@ -43,10 +61,10 @@ export function nodeHttpGet(timeoutMs: number): HttpGet {
           }),
         );
       });
-      req.setTimeout(timeoutMs, () => {
-        req.destroy();
+      deadline = setTimeout(() => {
         resolve({ ok: false, kind: 'timeout' });
-      });
+        req.destroy();
+      }, timeoutMs);
       req.on('error', () => resolve({ ok: false, kind: 'network' }));
       req.end();
     });

@@ -13,6 +13,7 @@ import { EnteringFrame } from '@/app/EnteringFrame';
 import { lazyWithRetry } from '@/platform/lazyWithRetry';
 import { LinguaProvider, useLingua } from '@/app/LinguaContext';
 import { loadStack, prefetchStack, scheduleStackLoad } from '@/app/loadStack';
+import { ReleaseNotice } from '@/app/ReleaseNotice';
 import { StartScreen } from '@/app/StartScreen';
 import { readStoredLingua } from '@/app/storedLanguage';
 import { useBranding } from '@/app/useBranding';
@@ -179,20 +180,26 @@ function Shell() {
     [SelezioneLingua],
   );
 
-  if (stackShown) return <Stack />;
   return (
-    <StartScreen
-      lingua={lingua}
-      logoApi={logoApi}
-      nomeCliente={nomeCliente}
-      entering={entering}
-      onPick={(scelta) => {
-        picked.current = true;
-        linguaNow.current = scelta;
-        setLingua(scelta);
-      }}
-      onLogin={() => void SelezioneLingua(lingua)}
-    />
+    <>
+      {stackShown ? (
+        <Stack />
+      ) : (
+        <StartScreen
+          lingua={lingua}
+          logoApi={logoApi}
+          nomeCliente={nomeCliente}
+          entering={entering}
+          onPick={(scelta) => {
+            picked.current = true;
+            linguaNow.current = scelta;
+            setLingua(scelta);
+          }}
+          onLogin={() => void SelezioneLingua(lingua)}
+        />
+      )}
+      <ReleaseNotice entered={stackShown} />
+    </>
   );
 }
 

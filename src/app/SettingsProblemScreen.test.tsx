@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 
 import App from '@/app/App';
+import { DEMO_DEFAULTS } from '@/demoSettings';
 import { decodeSettings, type RawSettings } from '@/settingsSchema';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'it' }]) }));
@@ -20,7 +21,7 @@ jest.mock('@/settings', () => ({
 
 const SECRET_PASSWORD = 'short#pw';
 const raw: RawSettings = {
-  EXPO_PUBLIC_GUEST_API_URL: 'ftp://backoffice.example',
+  EXPO_PUBLIC_OPEN_METEO_URL: 'ftp://backoffice.example',
   EXPO_PUBLIC_API_PASSWORD: SECRET_PASSWORD,
   EXPO_PUBLIC_STATIC_TOKEN: 'tok',
 };
@@ -33,7 +34,7 @@ describe('invalid settings', () => {
     jest
       .mocked(getLocales)
       .mockReturnValue([{ languageCode: lang }] as unknown as ReturnType<typeof getLocales>);
-    const decoded = decodeSettings(raw, 'http://localhost:8080');
+    const decoded = decodeSettings(raw, 'http://localhost:8080', DEMO_DEFAULTS);
     if (decoded.ok) throw new Error('expected problems');
     mockProblems = decoded.error;
     render(<App />);
@@ -41,7 +42,7 @@ describe('invalid settings', () => {
     const rows = screen.getAllByTestId('settings-problem');
     expect(rows).toHaveLength(3);
     const shown = screen.getByTestId('settings-problems');
-    ['EXPO_PUBLIC_GUEST_API_URL', 'EXPO_PUBLIC_API_PASSWORD', 'EXPO_PUBLIC_STATIC_TOKEN'].forEach(
+    ['EXPO_PUBLIC_OPEN_METEO_URL', 'EXPO_PUBLIC_API_PASSWORD', 'EXPO_PUBLIC_STATIC_TOKEN'].forEach(
       (name) => expect(shown).toHaveTextContent(name, { exact: false }),
     );
     expect(shown).toHaveTextContent('must be 10 characters', { exact: false });

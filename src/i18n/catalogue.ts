@@ -133,6 +133,8 @@ export const en = {
   map_unavailable: 'The map cannot be shown right now.',
   load_failed: 'This part of the app could not be loaded. Check the connection and try again.',
   load_retry: 'Try again',
+  release_ready: 'A new version of the guide is ready.',
+  release_reload: 'Reload',
   offline_saved_on: 'Offline — saved on',
   copied: 'Copied to the clipboard',
   ok: 'OK',
@@ -303,6 +305,8 @@ export const it: Record<TextKey, string> = {
   load_failed:
     "Non è stato possibile caricare questa parte dell'app. Controlla la connessione e riprova.",
   load_retry: 'Riprova',
+  release_ready: 'È pronta una nuova versione della guida.',
+  release_reload: 'Ricarica',
   offline_saved_on: 'Offline — salvato il',
   copied: 'Copiato negli appunti',
   ok: 'OK',

@@ -4,4 +4,14 @@
  */
 export type RegisterServiceWorker = () => void;
 
-export { registerServiceWorker } from './serviceWorker.native';
+/**
+ * Calls `onReady` once a new release of the web app is installed and waiting while this page
+ * runs the old one; looks for one when the page comes back to the foreground and at an interval.
+ * Returns the function that stops watching.
+ */
+export type WatchForRelease = (onReady: () => void) => () => void;
+
+/** Switches to the waiting release and reloads the page into it (a plain reload when none). */
+export type ApplyRelease = () => void;
+
+export { applyRelease, registerServiceWorker, watchForRelease } from './serviceWorker.native';
