@@ -32,10 +32,12 @@ describe('the settings file', () => {
   });
 
   test('gives the QR code its address when none is given', () => {
-    expect(parseQrArgs([], '/desk', { EXPO_PUBLIC_GUIDE_URL: 'https://guide.example.it' })).toEqual({
-      ok: true,
-      value: { url: 'https://guide.example.it/', outDir: '/desk/qr' },
-    });
+    expect(parseQrArgs([], '/desk', { EXPO_PUBLIC_GUIDE_URL: 'https://guide.example.it' })).toEqual(
+      {
+        ok: true,
+        value: { url: 'https://guide.example.it/', outDir: '/desk/qr' },
+      },
+    );
     expect(parseQrArgs([], '/desk', { EXPO_PUBLIC_GUIDE_URL: 'javascript:alert(1)' })).toEqual({
       ok: false,
       error: 'only http and https addresses',
