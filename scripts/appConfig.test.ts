@@ -33,9 +33,13 @@ describe('app links of the phone apps', () => {
     ]);
   });
 
-  test.each([undefined, '', 'http://192.0.2.7:8080', 'not an address'])('%p: none', (guideUrl) => {
+  test.each([undefined, '', 'http://192.0.2.7:8080'])('%p: none', (guideUrl) => {
     const config = configWith(guideUrl);
     expect(config.ios?.associatedDomains).toBeUndefined();
     expect(config.android?.intentFilters).toBeUndefined();
+  });
+
+  test('a guide address that is no address stops the build, naming the setting', () => {
+    expect(() => configWith('not an address')).toThrow(/EXPO_PUBLIC_GUIDE_URL/);
   });
 });

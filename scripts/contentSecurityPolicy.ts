@@ -13,7 +13,7 @@ import { decodeSettings, SETTING_NAMES, type RawSettings } from '@/settingsSchem
 import { settingsEnv } from './settingsFile';
 
 /** Stands for the page's own origin while the settings are decoded; never a real host. */
-const PAGE_ORIGIN = 'http://page-origin.invalid';
+const PAGE_ORIGIN = 'https://page-origin.invalid';
 
 /** The hosts of the map's script, pictures and requests, needed only when a map key is set. */
 const MAP_HOSTS = ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'];

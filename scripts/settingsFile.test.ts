@@ -16,7 +16,7 @@ describe('the settings file', () => {
   test('is read as the build reads it: the local production file first, the environment over all', () => {
     writeFileSync(
       path.join(dir, '.env'),
-      'EXPO_PUBLIC_APP_ID=from_env\nEXPO_PUBLIC_API_ACCOUNT=fromenvfileaccount\nGUIDE_URL=https://guide.example\n',
+      'EXPO_PUBLIC_APP_ID=from_env\nEXPO_PUBLIC_API_ACCOUNT=fromenvfileaccount\nEXPO_PUBLIC_GUIDE_URL=https://guide.example\n',
     );
     writeFileSync(path.join(dir, '.env.production.local'), 'EXPO_PUBLIC_APP_ID=from_local\n');
     writeFileSync(

@@ -35,7 +35,7 @@ export function optionsFrom(
   const raw: RawSettings = {};
   for (const name of SETTING_NAMES) raw[name] = env[name];
   // The settings the check does not use are the build's business: stand-ins that always pass.
-  for (const name of SETTING_NAMES) if (!CHECKED.includes(name)) raw[name] = STAND_IN;
+  for (const name of SETTING_NAMES) if (!CHECKED.includes(name)) raw[name] = standIn(name);
   raw.EXPO_PUBLIC_GOOGLE_API_KEY = '';
   // "https://guide.example.it/" is taken as "https://guide.example.it".
   const address = args[0]?.replace(/\/+$/, '');
@@ -65,7 +65,8 @@ const CHECKED: readonly SettingName[] = [
   'EXPO_PUBLIC_API_PASSWORD',
   'EXPO_PUBLIC_STATIC_TOKEN',
 ];
-const STAND_IN = 'https://unused.invalid';
+const standIn = (name: SettingName): string =>
+  name === 'EXPO_PUBLIC_ACCESSIBILITY_EMAIL' ? 'unused@unused.invalid' : 'https://unused.invalid';
 
 export async function contentCheckCli(
   argv: readonly string[],

@@ -4,6 +4,7 @@
  * Each document says where a press leads, the way a press elsewhere in the guide would.
  */
 import type { HomeEntry, PageEntry, TourEntry } from '@/api/records';
+import { decodeEntities } from '@/lib/plainText';
 import { capitalizeFirstLetter } from '@/lib/text';
 
 export type ResultKind = 'place' | 'category' | 'tour' | 'transport' | 'page';
@@ -44,41 +45,11 @@ export type SavedGuide = {
 const TRANSPORT = 'trasporti';
 const TOURS = 'tour-condivisi-regiondo';
 
-const ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-  egrave: 'è',
-  eacute: 'é',
-  agrave: 'à',
-  ograve: 'ò',
-  ugrave: 'ù',
-  igrave: 'ì',
-};
-
-/** The words of an HTML text: tags out, common entities read, spaces collapsed. */
+/** The words of an HTML text, on one line: tags out, references read, spaces collapsed. */
 export function plainText(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '') return '';
-  return html
-    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (match, name: string) => {
-      if (name.startsWith('#')) {
-        const code =
-          name[1] === 'x' || name[1] === 'X'
-            ? parseInt(name.slice(2), 16)
-            : parseInt(name.slice(1), 10);
-        return Number.isFinite(code) && code > 0 && code <= 0x10ffff
-          ? String.fromCodePoint(code)
-          : ' ';
-      }
-      return ENTITIES[name.toLowerCase()] ?? match;
-    })
-    .replace(/\s+/g, ' ')
-    .trim();
+  const words = html.replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ').replace(/<[^>]*>/g, ' ');
+  return decodeEntities(words).replace(/\s+/g, ' ').trim();
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
