@@ -36,6 +36,8 @@ export type DemoServerOptions = {
   staticDir?: string;
   faults?: Partial<Record<Service, FaultMode>>;
   quiet?: boolean;
+  /** Let pages frame the app's documents (the WebKit engine run only; see staticFiles). */
+  framable?: boolean;
   /** Receives each log line instead of the console (tests read them). */
   log?: (line: string) => void;
   /** How long an issued token is accepted; ten minutes unless told otherwise. */
@@ -89,7 +91,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   await app.register(guestApi, { settings, tokens, faults });
   await app.register(standIns, { faults });
   await app.register(admin, { faults, tokens });
-  await app.register(staticFiles, { staticDir, appOnly });
+  await app.register(staticFiles, { staticDir, appOnly, framable: opts.framable === true });
 
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? 0, host });

@@ -213,12 +213,12 @@ test.describe('without a service worker in charge', () => {
     await expect(failed).toBeVisible();
     await expect(page.getByTestId('error-boundary')).toHaveCount(0);
 
-    // A's file is gone for good: the retry reloads the page, which brings release B.
+    // A's file is gone for good: the retry reloads the page, which brings release B on the same
+    // screen (its address).
     await failed.getByTestId('load-failed-retry').click();
-    await expect(page.getByTestId('start-login-button')).toBeVisible();
     await expect.poll(() => runningEntry(page)).toBe(releases.entry.B);
-    await enterApp(page, language);
-    const details = await openDetails(page);
+    const details = page.getByTestId('details-screen');
+    await expect(details).toBeVisible();
     await expect(details.getByTestId('details-text')).not.toHaveText('');
   });
 });

@@ -19,6 +19,11 @@ export type StaticFilesOptions = {
   staticDir: string;
   /** Serve the web build only: every back-office address is unknown. */
   appOnly: boolean;
+  /**
+   * Let pages frame the app's documents. Only for the WebKit engine run, whose browser cannot be
+   * narrower than a tablet and so draws the phone-sized app in a frame of a page of its own.
+   */
+  framable?: boolean;
 };
 
 const COMPRESSED_TYPES =
@@ -74,6 +79,8 @@ export function refuseFraming(reply: FastifyReply): FastifyReply {
 /** The files, and the not-found answer of the whole server. */
 export const staticFiles = serverWide<StaticFilesOptions>(async (app, opts) => {
   const { staticDir, appOnly } = opts;
+  const page = (reply: FastifyReply): FastifyReply =>
+    opts.framable === true ? reply : refuseFraming(reply);
   const hasBuild = (): boolean => existsSync(join(staticDir, 'index.html'));
 
   // The web build keeps its own pictures and fonts under /assets/ too: both are served there.
@@ -95,7 +102,7 @@ export const staticFiles = serverWide<StaticFilesOptions>(async (app, opts) => {
       prefix: '/',
       // The page names the hashed bundles of the build it belongs to: always ask again.
       setHeaders: (reply: FastifyReply, path: string) => {
-        if (path.endsWith('.html')) refuseFraming(reply.header('cache-control', 'no-cache'));
+        if (path.endsWith('.html')) page(reply.header('cache-control', 'no-cache'));
         // iOS reads the universal-links file only as JSON, though its name has no extension.
         if (path.endsWith('/.well-known/apple-app-site-association'))
           reply.header('content-type', 'application/json');
@@ -116,8 +123,8 @@ export const staticFiles = serverWide<StaticFilesOptions>(async (app, opts) => {
     if (!isRead || lastSegment.includes('.'))
       return reply.code(404).type('text/plain').send('Not found');
     if (builtAtStart && hasBuild()) {
-      return refuseFraming(reply.header('cache-control', 'no-cache')).sendFile('index.html');
+      return page(reply.header('cache-control', 'no-cache')).sendFile('index.html');
     }
-    return sendHtml(refuseFraming(reply), buildMissingPage(staticDir));
+    return sendHtml(page(reply), buildMissingPage(staticDir));
   });
 });

@@ -335,7 +335,7 @@ async function workerState(): Promise<string> {
 }
 
 const release: Case = {
-  name: 'a release replacing an open one: the open app keeps working, the next start runs it',
+  name: 'a release replacing an open one: the open app keeps working and offers it, the next start runs it',
   run: async ({ tab, language, startSite, shot }) => {
     const site = await startSite();
     try {
@@ -347,20 +347,15 @@ const release: Case = {
         30_000,
       );
       site.serve('B');
-      // The guest comes back to the open app: release A, from its worker, finds release B.
-      await tab.reload();
-      await shown(tab, 'start-login-button', 30_000);
+      // The guest comes back to the open guide: it looks for a release, B's worker installs and
+      // waits, and a short notice offers the new version.
+      await tab.evaluate(() => {
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await shown(tab, 'release-notice', 30_000);
       expectEqual(await tab.evaluate(runningEntry), site.entry.A, 'the open app stays on A');
-      await until(
-        "B's worker has stored B's files",
-        async () =>
-          (await tab.evaluate(stored, site.entry.B)) &&
-          (await tab.evaluate(workerState)) !== 'installing',
-        30_000,
-      );
+      expectTrue(await tab.evaluate(stored, site.entry.B), "B's worker has stored B's files");
       // A's lazily loaded code still comes (from A's files): the detail page's text.
-      await tab.press('start-login-button');
-      await shown(tab, 'home-tile-ristoranti');
       await tab.press('home-tile-ristoranti');
       await shown(tab, 'card-301');
       await tab.press('card-301');

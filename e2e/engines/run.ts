@@ -33,10 +33,17 @@ function option(name: string): string | undefined {
 }
 
 const staticDir = process.env.E2E_STATIC_DIR ?? 'dist';
-const startServers = () => startDemoServer({ port: 0, staticDir, quiet: true });
+// WebKit draws phone sizes in a frame of a page of the app's origin (see webkit.ts), so the
+// app's documents may be framed in these runs.
+const startServers = () => startDemoServer({ port: 0, staticDir, quiet: true, framable: true });
 const startSite = async () => {
   const site = makeSite(staticDir);
-  const server = await startDemoServer({ port: 0, staticDir: site.dir, quiet: true });
+  const server = await startDemoServer({
+    port: 0,
+    staticDir: site.dir,
+    quiet: true,
+    framable: true,
+  });
   return {
     url: server.url,
     serve: site.serve,

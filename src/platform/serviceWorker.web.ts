@@ -44,7 +44,10 @@ export const registerServiceWorker: RegisterServiceWorker = () => {
       });
     }
     navigator.serviceWorker.register('/sw.js', { scope: '/' }).then(
-      (registration) => registered.forEach((tell) => tell(registration)),
+      (registration: ServiceWorkerRegistration | undefined) => {
+        // A browser that blocks workers (a private mode, an automated run) may hand back none.
+        if (registration) registered.forEach((tell) => tell(registration));
+      },
       (error: unknown) => {
         console.log('service worker non registrato', error instanceof Error ? error.name : '');
       },
