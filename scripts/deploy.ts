@@ -34,6 +34,8 @@ export const USAGE =
 
 /** Written last, in this order: they name every other file of the release. */
 const LAST = ['sw.js', 'index.html'];
+/** Marks a build made by `npm run preview`, which is never put online. */
+export const PREVIEW_MARKER = 'preview.json';
 /** Not part of what is served. */
 const NOT_SERVED = new Set(['metadata.json']);
 /** Folders whose files carry a content hash: kept across releases, pruned when old. */
@@ -90,6 +92,9 @@ export function deploy(options: DeployOptions): {
     if (!existsSync(path.join(build, needed)))
       throw new Error(`${build} is not a web build: no ${needed}`);
   }
+  // A preview asks its Guest API on localhost: online it would reach no back office.
+  if (existsSync(path.join(build, PREVIEW_MARKER)))
+    throw new Error(`${build} is a local preview (npm run preview), not a release`);
   const files = filesOf(build).filter((file) => !NOT_SERVED.has(file));
   const release = createHash('sha256')
     .update(readFileSync(path.join(build, 'index.html')))
