@@ -7,7 +7,7 @@
 
 export type EngineName = 'webkit' | 'firefox';
 
-export type Key = 'Tab' | 'Shift+Tab' | 'Enter' | 'Space' | 'Escape';
+export type Key = 'Tab' | 'Shift+Tab' | 'Enter' | 'Space' | 'Escape' | 'ArrowDown';
 
 export type TabOptions = {
   /** The window's inner size in CSS px; an engine that cannot go as narrow says so in `width`. */

@@ -486,6 +486,15 @@ async function tabTo(tab: Tab, testID: string, most = 40): Promise<void> {
   throw new Error(`the keyboard never reached ${testID} (focus on ${await focused(tab)})`);
 }
 
+/** Moves the focus down the open language list with the arrow key (Tab would shut it). */
+async function arrowTo(tab: Tab, testID: string, most = 4): Promise<void> {
+  for (let i = 0; i < most; i += 1) {
+    if ((await focused(tab)) === testID) return;
+    await tab.key('ArrowDown');
+  }
+  throw new Error(`the arrow key never reached ${testID} (focus on ${await focused(tab)})`);
+}
+
 const keyboard: Case = {
   name: 'keyboard alone: start, Home, a category, Details, the side menu and back',
   tab: PHONE,
@@ -496,7 +505,7 @@ const keyboard: Case = {
     await tabTo(tab, 'start-language-dropdown');
     await tab.key('Enter');
     await shown(tab, PICK[language]);
-    await tabTo(tab, PICK[language]);
+    await arrowTo(tab, PICK[language]);
     await tab.key('Enter');
     await until('the start screen speaks the language', async () =>
       (await textOf(tab, 'start-welcome')).includes(TEXTS[language].welcome),

@@ -22,6 +22,7 @@ const KEYS: Record<Key, KeyInput[]> = {
   Enter: [RETURN],
   Space: [' ' as KeyInput],
   Escape: ['Escape'],
+  ArrowDown: ['ArrowDown'],
 };
 
 export async function startFirefox(): Promise<Engine> {

@@ -37,6 +37,7 @@ const KEYS: Record<Key, string[]> = {
   Enter: [SeleniumKey.ENTER],
   Space: [SeleniumKey.SPACE],
   Escape: [SeleniumKey.ESCAPE],
+  ArrowDown: [SeleniumKey.ARROW_DOWN],
 };
 
 export async function startWebKit(): Promise<Engine> {
