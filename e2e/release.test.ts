@@ -216,9 +216,8 @@ test.describe('without a service worker in charge', () => {
     // A's file is gone for good: the retry reloads the page, which brings release B on the same
     // screen (its address).
     await failed.getByTestId('load-failed-retry').click();
-    await expect.poll(() => runningEntry(page)).toBe(releases.entry.B);
     const details = page.getByTestId('details-screen');
-    await expect(details).toBeVisible();
     await expect(details.getByTestId('details-text')).not.toHaveText('');
+    expect(await runningEntry(page)).toBe(releases.entry.B);
   });
 });
