@@ -4,7 +4,7 @@
  * showed), the app stays navigable, the guest's favourites stay byte for byte, and once the
  * fault is cleared the next load shows the content again.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { clientInfo } from '../demo/content';
 import type { FaultMode, Service } from '../demo/faults';
@@ -101,24 +101,35 @@ async function storedFavourites(page: Page): Promise<Record<string, string>> {
 }
 
 /** Resolves once no request has been under way for `ms` (requests are counted from now). */
-function quietAfter(page: Page, advance?: () => Promise<void>, ms = 700): () => Promise<void> {
-  let open = 0;
+function quietAfter(
+  page: Page,
+  advance?: { slowPath: string; run: () => Promise<void> },
+  ms = 700,
+): () => Promise<void> {
+  const open = new Set<Request>();
   let last = Date.now();
-  page.on('request', () => {
-    open += 1;
+  page.on('request', (request) => {
+    open.add(request);
   });
-  const done = () => {
-    open = Math.max(0, open - 1);
+  const done = (request: Request) => {
+    open.delete(request);
     last = Date.now();
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
+  // The clock moves on only while the slow service alone is waited for: a moment that would also
+  // time out another request still under way (the forecast on a busy machine) is not one the
+  // app would meet.
+  const onlySlowOpen = () =>
+    advance !== undefined &&
+    open.size > 0 &&
+    [...open].every((request) => request.url().includes(advance.slowPath));
   return async () => {
     await expect
       .poll(
         async () => {
-          if (open > 0 && advance) await advance();
-          return open === 0 && Date.now() - last >= ms;
+          if (onlySlowOpen()) await advance!.run();
+          return open.size === 0 && Date.now() - last >= ms;
         },
         { timeout: 40_000, intervals: [200] },
       )
@@ -225,7 +236,9 @@ async function underFault(
   // A slow answer outlasts the app's time-limit: the page's clock is moved on past it rather
   // than waited for, so the app gives up on the request as it would after twenty seconds.
   const advance =
-    c.mode === SLOW ? () => page.clock.fastForward(APP_TIME_LIMIT_MS + 1_000) : undefined;
+    c.mode === SLOW
+      ? { slowPath: c.path, run: () => page.clock.fastForward(APP_TIME_LIMIT_MS + 1_000) }
+      : undefined;
   const fault = async () => {
     await tools.demo.setFault(c.service, c.mode);
     mark = tools.watch.requests.length;
