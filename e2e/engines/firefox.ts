@@ -11,8 +11,8 @@ import puppeteer, { type KeyInput } from 'puppeteer-core';
 import { pageScript, type Engine, type Key, type Tab, type TabOptions } from './browser';
 
 /**
- * Puppeteer sends its 'Enter' as WebDriver's keypad Enter, which activates no button in
- * Firefox: the main keyboard's Enter is WebDriver's Return key, sent as its raw code.
+ * Puppeteer sends its 'Enter' as WebDriver's keypad Enter (code "NumpadEnter"): the main
+ * keyboard's Enter, the one people press, is WebDriver's Return key, sent as its raw code.
  */
 const RETURN = '\uE006' as KeyInput;
 
@@ -41,6 +41,8 @@ export async function startFirefox(): Promise<Engine> {
         'network.captive-portal-service.enabled': false,
         'app.update.enabled': false,
         'browser.safebrowsing.update.enabled': false,
+        // Lets the page take the window's focus back with window.focus() (see `key`).
+        'dom.disable_window_flip': false,
       },
     });
     let page = (await browser.pages())[0] ?? (await browser.newPage());
@@ -64,6 +66,11 @@ export async function startFirefox(): Promise<Engine> {
         await (await shownElement(testID)).click();
       },
       key: async (key) => {
+        // WebDriver BiDi hands keys straight to the page, but Firefox clicks a button for Enter
+        // or Space only while the page holds the window's focus, which it lacks in the first tab
+        // and after Tab has passed the last control into Firefox's own bar (later Tabs still move
+        // the page's focus, the window's stays in the bar), where a person's Tab would bring it.
+        await page.evaluate('document.hasFocus() || window.focus()');
         const keys = KEYS[key];
         for (const k of keys) await page.keyboard.down(k);
         for (const k of [...keys].reverse()) await page.keyboard.up(k);
@@ -92,8 +99,6 @@ export async function startFirefox(): Promise<Engine> {
 
   return {
     name: 'firefox',
-    keysDoNotActivate:
-      "WebDriver BiDi's Enter and Space reach Firefox's page as key events but activate no control, not even a plain <button>",
     open,
     stop: async () => undefined,
   };
