@@ -2,7 +2,7 @@ import MiniSearch from 'minisearch';
 
 import type { HomeEntry, PageEntry, TourEntry } from '@/api/records';
 
-import { guideDocuments, plainText, type SavedGuide } from './guideDocuments';
+import { guideDocuments, plainText, type GuideDocument, type SavedGuide } from './guideDocuments';
 import {
   buildGuideIndex,
   foldTerm,
@@ -10,7 +10,6 @@ import {
   GUIDE_INDEX_OPTIONS,
   type GroupedResults,
 } from './guideSearch';
-import type { GuideDocument } from './guideDocuments';
 
 const HOME: HomeEntry[] = [
   { id: 1, nome: 'ristoranti', titolo: 'RISTORANTI', immagineHTTPS: '/r.png', link: null },
