@@ -58,7 +58,8 @@ export const Picture: PictureComponent = function Picture({
           loading="lazy"
           decoding="async"
           style={image}
-          onLoad={() => setPhase({ uri, phase: 'shown' })}
+          // Only a fading picture draws differently once arrived: others skip a render for it.
+          onLoad={fades ? () => setPhase({ uri, phase: 'shown' }) : undefined}
           onError={() => setPhase({ uri, phase: 'failed' })}
         />
       )}
