@@ -8,6 +8,7 @@ import {
   foldTerm,
   GROUP_LIMIT,
   GUIDE_INDEX_OPTIONS,
+  GuideMiniSearch,
   type GroupedResults,
 } from './guideSearch';
 
@@ -235,12 +236,29 @@ describe('ranking a large guide', () => {
     'farmacia',
     'caffe',
     'venezia spritz',
+    'bacaro ponte',
+    'calle calle',
+    'cichetti calle',
+    'tramezini',
+    'tramezzin',
+    'polpete sarde',
+    'ombre c',
+    '  numero 12 calle  ',
+    "dell'",
     'zzz',
   ];
   const big = buildGuideIndex(docs);
 
   test.each(QUERIES)('%j: the same documents, order and counts as a full sort', (query) => {
     expect(big.search(query)).toEqual(plainlyRanked(query));
+  });
+
+  test.each(QUERIES)('%j: every score is the one MiniSearch gives, to the bit', (query) => {
+    const scoring = new GuideMiniSearch();
+    scoring.addAll(docs);
+    const ours = scoring.scoredHits(query).sort((a, b) => b.score - a.score);
+    const theirs = scoring.search(query).map((hit) => ({ id: hit.id, score: hit.score }));
+    expect(ours).toEqual(theirs);
   });
 
   test('one letter counts every match, while each group draws only its best', () => {

@@ -35,52 +35,132 @@ export type GuideIndex = {
 /** Answers kept for the last few queries: a guest who deletes a letter gets them back at once. */
 const REMEMBERED_QUERIES = 32;
 
-/** What MiniSearch (7.x) scores for a document before making it a result: see `scoredHits`. */
-type RawMatch = { score: number; terms: readonly string[] };
-type RawQuery = (query: string) => Map<number, RawMatch>;
+/** The indexed fields, and how much a match in each counts. */
+const FIELDS = ['title', 'text', 'address', 'within'] as const;
+const BOOST: Record<(typeof FIELDS)[number], number> = {
+  title: 4,
+  text: 1,
+  address: 1.5,
+  within: 1.2,
+};
+/** A typo costs more than a prefix, and both less than the word itself. */
+const WEIGHTS = { fuzzy: 0.3, prefix: 0.6 };
+/** Words of five letters or more forgive one typo. */
+const typosForgiven = (term: string): number | false => (term.length >= 5 ? 1 : false);
+/** MiniSearch's own BM25 settings, which the index keeps. */
+const BM25 = { k: 1.2, b: 0.7, d: 0.5 };
+
+const tokenize = (text: string): string[] => text.split(SPLIT);
+const processTerm = (term: string): string | null => {
+  const folded = foldTerm(term);
+  return folded === '' ? null : folded;
+};
 
 /** How the guide's words are indexed and matched, and how matches rank. */
 export const GUIDE_INDEX_OPTIONS: Options<GuideDocument> = {
-  fields: ['title', 'text', 'address', 'within'],
+  fields: [...FIELDS],
   storeFields: [],
-  tokenize: (text) => text.split(SPLIT),
-  processTerm: (term) => {
-    const folded = foldTerm(term);
-    return folded === '' ? null : folded;
-  },
+  tokenize,
+  processTerm,
   searchOptions: {
-    boost: { title: 4, address: 1.5, within: 1.2 },
+    boost: BOOST,
     // Every word counts: "bacaro ponte" is the one place with both.
     combineWith: 'AND',
     prefix: (_term, i, terms) => i === terms.length - 1,
-    fuzzy: (term) => (term.length >= 5 ? 1 : false),
-    // A typo costs more than a prefix, and both less than the word itself.
-    weights: { fuzzy: 0.3, prefix: 0.6 },
+    fuzzy: typosForgiven,
+    weights: WEIGHTS,
   },
 };
 
-class GuideMiniSearch extends MiniSearch<GuideDocument> {
-  /**
-   * Every matching document with its score, in the order MiniSearch's own `search` gives before
-   * it sorts. A one-letter prefix matches most of the guide, and `search` makes a result object
-   * (terms, match lists) for each match only for the screen to keep a few: this skips that step
-   * and scores exactly as `search` does. Falls back on `search` if the library's insides change.
-   */
+/** Document (MiniSearch's short id) to score, in the order the documents were first matched. */
+type Scores = Map<number, number>;
+
+/**
+ * The index, scoring a query as MiniSearch's `search` with GUIDE_INDEX_OPTIONS does, to the bit
+ * and in the same order, without what the screen never reads. A one-letter prefix matches most of
+ * the guide, and `search` makes a result object (matched terms, fields) for every match and sorts
+ * them all, for the screen to keep ten of each kind; here a match is a number added up.
+ */
+export class GuideMiniSearch extends MiniSearch<GuideDocument> {
+  constructor() {
+    super(GUIDE_INDEX_OPTIONS);
+  }
+
+  /** Every matching document's id and score, in the order `search` has before it sorts. */
   scoredHits(query: string): { id: string; score: number }[] {
-    const raw = (this as unknown as { executeQuery?: RawQuery }).executeQuery;
-    if (typeof raw !== 'function') {
-      return this.search(query).map((hit) => ({ id: String(hit.id), score: hit.score }));
-    }
+    const terms = tokenize(query)
+      .map(processTerm)
+      .filter((term): term is string => term !== null);
+    let combined: Scores | null = null;
+    terms.forEach((term, i) => {
+      const scores = this.termScores(term, i === terms.length - 1, typosForgiven(term));
+      combined = combined === null ? scores : both(combined, scores);
+    });
+    // As `search` does, a document scores more for each query word it matches: all of them here.
+    const quality = new Set(terms).size || 1;
     const hits: { id: string; score: number }[] = [];
-    for (const [shortId, match] of raw.call(this, query)) {
-      // As `search` does: a document that matches more query terms scores more.
-      hits.push({
-        id: String(this._documentIds.get(shortId)),
-        score: match.score * (match.terms.length || 1),
-      });
+    for (const [shortId, score] of combined ?? new Map<number, number>()) {
+      hits.push({ id: String(this._documentIds.get(shortId)), score: score * quality });
     }
     return hits;
   }
+
+  /** One query word: the word itself, then the longer words it begins, then those one typo off. */
+  private termScores(term: string, prefix: boolean, typos: number | false): Scores {
+    const scores: Scores = new Map();
+    const exact = this._index.get(term);
+    if (exact) this.addScores(exact, 1, scores);
+    const near = typos === false ? undefined : this._index.fuzzyGet(term, typos);
+    if (prefix) {
+      for (const [longer, data] of this._index.atPrefix(term)) {
+        const distance = longer.length - term.length;
+        if (distance === 0) continue;
+        // A word found by its beginning counts as that, never as a typo.
+        near?.delete(longer);
+        const weight = (WEIGHTS.prefix * longer.length) / (longer.length + 0.3 * distance);
+        this.addScores(data, weight, scores);
+      }
+    }
+    if (near) {
+      for (const [other, [data, distance]] of near) {
+        if (distance === 0) continue;
+        this.addScores(data, (WEIGHTS.fuzzy * other.length) / (other.length + distance), scores);
+      }
+    }
+    return scores;
+  }
+
+  /** Adds one indexed word's BM25 score, field by field, to the documents it is in. */
+  private addScores(data: Map<number, Map<number, number>>, weight: number, scores: Scores): void {
+    const { k, b, d } = BM25;
+    for (const field of FIELDS) {
+      const fieldId = this._fieldIds[field]!;
+      const frequencies = data.get(fieldId);
+      if (frequencies === undefined) continue;
+      // Documents are never taken out of this index (a new guide makes a new one): every
+      // document listed is there.
+      const matching = frequencies.size;
+      const average = this._avgFieldLength[fieldId]!;
+      const rarity = Math.log(1 + (this._documentCount - matching + 0.5) / (matching + 0.5));
+      const fieldWeight = weight * BOOST[field];
+      for (const [docId, frequency] of frequencies) {
+        const length = this._fieldLength.get(docId)![fieldId]!;
+        const raw =
+          rarity * (d + (frequency * (k + 1)) / (frequency + k * (1 - b + (b * length) / average)));
+        scores.set(docId, (scores.get(docId) ?? 0) + fieldWeight * raw);
+      }
+    }
+  }
+}
+
+/** Documents in both, in the order of `later`, as MiniSearch's AND combines them. */
+function both(earlier: Scores, later: Scores): Scores {
+  const combined: Scores = new Map();
+  for (const [docId, score] of later) {
+    const before = earlier.get(docId);
+    if (before !== undefined) combined.set(docId, before + score);
+  }
+  return combined;
 }
 
 /**
@@ -101,7 +181,7 @@ function keepBest(
 
 export function buildGuideIndex(documents: readonly GuideDocument[]): GuideIndex {
   const byId = new Map(documents.map((doc) => [doc.id, doc]));
-  const index = new GuideMiniSearch(GUIDE_INDEX_OPTIONS);
+  const index = new GuideMiniSearch();
   index.addAll(documents);
 
   const remembered = new Map<string, GroupedResults>();
