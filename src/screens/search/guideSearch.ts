@@ -86,23 +86,35 @@ export class GuideMiniSearch extends MiniSearch<GuideDocument> {
     super(GUIDE_INDEX_OPTIONS);
   }
 
-  /** Every matching document's id and score, in the order `search` has before it sorts. */
-  scoredHits(query: string): { id: string; score: number }[] {
+  /** Every matching document (short id) and its score, in the order `search` has before it sorts. */
+  scores(query: string): Scores {
     const terms = tokenize(query)
       .map(processTerm)
       .filter((term): term is string => term !== null);
-    let combined: Scores | null = null;
+    let combined: Scores = new Map();
     terms.forEach((term, i) => {
       const scores = this.termScores(term, i === terms.length - 1, typosForgiven(term));
-      combined = combined === null ? scores : both(combined, scores);
+      combined = i === 0 ? scores : both(combined, scores);
     });
     // As `search` does, a document scores more for each query word it matches: all of them here.
-    const quality = new Set(terms).size || 1;
-    const hits: { id: string; score: number }[] = [];
-    for (const [shortId, score] of combined ?? new Map<number, number>()) {
-      hits.push({ id: String(this._documentIds.get(shortId)), score: score * quality });
+    const quality = new Set(terms).size;
+    if (quality > 1) {
+      for (const [docId, score] of combined) combined.set(docId, score * quality);
     }
-    return hits;
+    return combined;
+  }
+
+  /** The same with the documents' own ids, as `search` names them. */
+  scoredHits(query: string): { id: string; score: number }[] {
+    return [...this.scores(query)].map(([shortId, score]) => ({
+      id: String(this._documentIds.get(shortId)),
+      score,
+    }));
+  }
+
+  /** Each document's short id with its own id. */
+  shortIds(): Iterable<[number, unknown]> {
+    return this._documentIds.entries();
   }
 
   /** One query word: the word itself, then the longer words it begins, then those one typo off. */
@@ -183,6 +195,9 @@ export function buildGuideIndex(documents: readonly GuideDocument[]): GuideIndex
   const byId = new Map(documents.map((doc) => [doc.id, doc]));
   const index = new GuideMiniSearch();
   index.addAll(documents);
+  // By short id, the index's own numbering: a one-letter search looks up most of them.
+  const byShortId: (GuideDocument | undefined)[] = [];
+  for (const [shortId, id] of index.shortIds()) byShortId[shortId] = byId.get(String(id));
 
   const remembered = new Map<string, GroupedResults>();
   const rank = (query: string): GroupedResults => {
@@ -190,15 +205,15 @@ export function buildGuideIndex(documents: readonly GuideDocument[]): GuideIndex
       ResultKind,
       { kept: { doc: GuideDocument; score: number }[]; total: number }
     >();
-    for (const hit of index.scoredHits(query)) {
-      const doc = byId.get(hit.id);
+    for (const [shortId, score] of index.scores(query)) {
+      const doc = byShortId[shortId];
       if (!doc) continue;
       let group = groups.get(doc.kind);
       if (!group) {
         group = { kept: [], total: 0 };
         groups.set(doc.kind, group);
       }
-      keepBest(group.kept, doc, hit.score);
+      keepBest(group.kept, doc, score);
       group.total += 1;
     }
     return KIND_ORDER.flatMap((kind) => {
