@@ -67,6 +67,14 @@ test.each<[string, PictureProps, { src: string; alt: string; fit: string; positi
   }).toEqual(expected);
 });
 
+test.each<[string, PictureProps['priority'], string]>([
+  ['a picture', undefined, 'lazy'],
+  ['a picture in view from the start', 'high', 'eager'],
+])('%s has loading="%s"', (_name, priority, loading) => {
+  const img = draw({ source: { uri: TILE }, contentFit: 'cover', priority });
+  expect(img.getAttribute('loading')).toBe(loading);
+});
+
 test('a fading picture stays hidden until it has arrived, and a new address starts over', () => {
   const props: PictureProps = { source: { uri: TILE }, contentFit: 'cover', transition: 150 };
   const img = draw(props);

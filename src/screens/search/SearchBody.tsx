@@ -257,7 +257,13 @@ const ResultRow = memo(function ResultRow({
     >
       {/* The picture is its own grey box: one element less in every row. */}
       {doc.picture ? (
-        <CoverPicture uri={doc.picture} style={styles.pictureBox} recycled />
+        <CoverPicture
+          uri={doc.picture}
+          style={styles.pictureBox}
+          recycled
+          // The first rows are on screen the moment they are drawn.
+          priority={index < FIRST_ROWS ? 'high' : 'normal'}
+        />
       ) : (
         <View style={styles.pictureBox} />
       )}
