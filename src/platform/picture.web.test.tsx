@@ -67,10 +67,10 @@ test.each<[string, PictureProps, { src: string; alt: string; fit: string; positi
   }).toEqual(expected);
 });
 
-test.each<[string, PictureProps['priority'], string]>([
-  ['a picture', undefined, 'lazy'],
-  ['a picture in view from the start', 'high', 'eager'],
-])('%s has loading="%s"', (_name, priority, loading) => {
+test.each<[string, string, PictureProps['priority']]>([
+  ['a picture', 'lazy', undefined],
+  ['a picture in view from the start', 'eager', 'high'],
+])('%s loads %s', (_name, loading, priority) => {
   const img = draw({ source: { uri: TILE }, contentFit: 'cover', priority });
   expect(img.getAttribute('loading')).toBe(loading);
 });
