@@ -35,6 +35,9 @@ export function pagesAnswer(count: number) {
 
 /** From the key event to the frame after the results summary appears (ms). */
 async function keystrokeToResults(page: Page, key: string): Promise<number> {
+  // The test tool's own page script (some 300 KB) is loaded at its first wait for a condition:
+  // loaded here, it is not timed with the keystroke.
+  await page.waitForFunction(() => true);
   await page.evaluate(() => {
     const w = window as unknown as { __search?: { down?: number; drawn?: number } };
     w.__search = {};

@@ -17,6 +17,11 @@ export type PictureProps = {
   transition?: number;
   /** In a recycled list row: the row's picture, so a reused row never shows the last one. */
   recyclingKey?: string;
+  /**
+   * 'high' for a picture in view as soon as it is drawn (a list's first rows): fetched at once,
+   * where the browser otherwise waits to know whether it is in view.
+   */
+  priority?: 'normal' | 'high';
   /** Kept on disk too, for offline use (the browser's own cache does that on the web). */
   cachePolicy?: 'memory-disk';
   style?: StyleProp<ImageStyle>;

@@ -67,6 +67,14 @@ test.each<[string, PictureProps, { src: string; alt: string; fit: string; positi
   }).toEqual(expected);
 });
 
+test.each<[string, string, PictureProps['priority']]>([
+  ['a picture', 'lazy', undefined],
+  ['a picture in view from the start', 'eager', 'high'],
+])('%s loads %s', (_name, loading, priority) => {
+  const img = draw({ source: { uri: TILE }, contentFit: 'cover', priority });
+  expect(img.getAttribute('loading')).toBe(loading);
+});
+
 test('a fading picture stays hidden until it has arrived, and a new address starts over', () => {
   const props: PictureProps = { source: { uri: TILE }, contentFit: 'cover', transition: 150 };
   const img = draw(props);

@@ -24,6 +24,7 @@ export const Picture: PictureComponent = function Picture({
   contentPosition = 'center',
   transition,
   recyclingKey,
+  priority = 'normal',
   style,
   accessibilityLabel,
   testID,
@@ -54,11 +55,13 @@ export const Picture: PictureComponent = function Picture({
           // The label is the picture's name for screen readers; '' (a silent picture) is alt="".
           alt={accessibilityLabel ?? ''}
           draggable={false}
-          // Pictures below the fold wait until they are scrolled near.
-          loading="lazy"
+          // Pictures below the fold wait until they are scrolled near; one in view from the start
+          // comes with the frame that draws it, not in a frame of its own after.
+          loading={priority === 'high' ? 'eager' : 'lazy'}
           decoding="async"
           style={image}
-          onLoad={() => setPhase({ uri, phase: 'shown' })}
+          // Only a fading picture draws differently once arrived: others skip a render for it.
+          onLoad={fades ? () => setPhase({ uri, phase: 'shown' }) : undefined}
           onError={() => setPhase({ uri, phase: 'failed' })}
         />
       )}

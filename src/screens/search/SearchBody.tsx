@@ -255,9 +255,18 @@ const ResultRow = memo(function ResultRow({
       onPress={() => onPress(doc)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.pictureBox}>
-        {doc.picture ? <CoverPicture uri={doc.picture} style={styles.picture} recycled /> : null}
-      </View>
+      {/* The picture is its own grey box: one element less in every row. */}
+      {doc.picture ? (
+        <CoverPicture
+          uri={doc.picture}
+          style={styles.pictureBox}
+          recycled
+          // The first rows are on screen the moment they are drawn.
+          priority={index < FIRST_ROWS ? 'high' : 'normal'}
+        />
+      ) : (
+        <View style={styles.pictureBox} />
+      )}
       <View style={styles.rowText}>
         <Text style={styles.title} numberOfLines={2}>
           {doc.title}
@@ -341,7 +350,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#e3e9ec',
   },
-  picture: { width: 64, height: 64 },
   rowText: { flex: 1, gap: 2 },
   title: { fontSize: 16, fontWeight: 'bold', color: '#1f2a30' },
   within: { fontSize: 14, color: '#5a646c' },

@@ -1,7 +1,16 @@
+import MiniSearch from 'minisearch';
+
 import type { HomeEntry, PageEntry, TourEntry } from '@/api/records';
 
-import { guideDocuments, plainText, type SavedGuide } from './guideDocuments';
-import { buildGuideIndex, foldTerm, GROUP_LIMIT } from './guideSearch';
+import { guideDocuments, plainText, type GuideDocument, type SavedGuide } from './guideDocuments';
+import {
+  buildGuideIndex,
+  foldTerm,
+  GROUP_LIMIT,
+  GUIDE_INDEX_OPTIONS,
+  GuideMiniSearch,
+  type GroupedResults,
+} from './guideSearch';
 
 const HOME: HomeEntry[] = [
   { id: 1, nome: 'ristoranti', titolo: 'RISTORANTI', immagineHTTPS: '/r.png', link: null },
@@ -174,5 +183,98 @@ describe('matching', () => {
 
   test.each(['', '   ', '&&&'])('%j finds nothing and does not throw', (query) => {
     expect(index.search(query)).toEqual([]);
+  });
+});
+
+describe('ranking a large guide', () => {
+  // Many places with the same few words: most scores tie, and one letter matches nearly all.
+  const WORDS = ['cicchetti', 'ombre', 'sarde', 'polpette', 'tramezzini', 'baccalà', 'spritz'];
+  const places = Array.from({ length: 300 }, (_, i) =>
+    place(
+      1000 + i,
+      i % 50 === 0 ? `Cantina ${i}` : `Bacaro numero ${i + 1}`,
+      `<p>${WORDS[i % WORDS.length]} e ${WORDS[(i * 3 + 1) % WORDS.length]} al banco, calle ${i}.</p>`,
+      `Calle ${i + 1}, 30125 Venezia`,
+    ),
+  );
+  const docs = guideDocuments({
+    home: HOME,
+    pages: new Map([
+      ['ristoranti', [...PAGES, { Nome: 'luoghi', Titolo: 'Luoghi', children: places }]],
+      ['trasporti', TRANSPORT],
+    ]),
+    tours: TOURS,
+  });
+
+  /** The plain way: every result MiniSearch gives, sorted by it, grouped and cut afterwards. */
+  function plainlyRanked(query: string): GroupedResults {
+    const plain = new MiniSearch<GuideDocument>(GUIDE_INDEX_OPTIONS);
+    plain.addAll(docs);
+    const byId = new Map(docs.map((doc) => [doc.id, doc]));
+    const order = ['place', 'category', 'tour', 'transport', 'page'] as const;
+    const found = plain.search(query).map((hit) => byId.get(String(hit.id))!);
+    return order.flatMap((kind) => {
+      const ofKind = found.filter((doc) => doc.kind === kind);
+      return ofKind.length === 0
+        ? []
+        : [{ kind, documents: ofKind.slice(0, GROUP_LIMIT), total: ofKind.length }];
+    });
+  }
+
+  // A guest typing, then deleting back: answers given again come from memory.
+  const TYPED = ['c', 'ca', 'cal', 'calle', 'calle 1', 'calle 12', 'calle 1', 'calle', 'c'];
+  const QUERIES = [
+    ...TYPED,
+    'C',
+    'Càlle',
+    'b',
+    'bacaro n',
+    'numero 1',
+    'cicchetti',
+    'cichetti',
+    'cantina',
+    'farmacia',
+    'caffe',
+    'venezia spritz',
+    'bacaro ponte',
+    'calle calle',
+    'cichetti calle',
+    'tramezini',
+    'tramezzin',
+    'polpete sarde',
+    'ombre c',
+    '  numero 12 calle  ',
+    "dell'",
+    'zzz',
+  ];
+  const big = buildGuideIndex(docs);
+
+  test.each(QUERIES)('%j: the same documents, order and counts as a full sort', (query) => {
+    expect(big.search(query)).toEqual(plainlyRanked(query));
+  });
+
+  test.each(QUERIES)('%j: every score is the one MiniSearch gives, to the bit', (query) => {
+    const scoring = new GuideMiniSearch();
+    scoring.addAll(docs);
+    const ours = scoring.scoredHits(query).sort((a, b) => b.score - a.score);
+    const theirs = scoring.search(query).map((hit) => ({ id: hit.id, score: hit.score }));
+    expect(ours).toEqual(theirs);
+  });
+
+  test('one letter counts every match, while each group draws only its best', () => {
+    const groups = big.search('c');
+    const places = groups.find((group) => group.kind === 'place');
+    expect(places?.total).toBeGreaterThanOrEqual(300);
+    expect(places?.documents).toHaveLength(GROUP_LIMIT);
+    // A title match first: the "Cantina" places outrank the others' "calle".
+    expect(places?.documents.slice(0, 6).map((doc) => doc.title)).toEqual(
+      expect.arrayContaining(['Cantina 0', 'Cantina 50', 'Cantina 100']),
+    );
+  });
+
+  test('a new index answers from its own documents, not from the last one', () => {
+    const small = buildGuideIndex(guideDocuments(GUIDE));
+    expect(big.search('numero')[0]?.total).toBeGreaterThan(100);
+    expect(small.search('numero')).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
  * count ("caffe" finds "Caffè"), the last word matches as a prefix while the guest types, words
  * of five letters or more forgive one typo, and a match in a title ranks above one in a text.
  */
-import MiniSearch, { type SearchResult } from 'minisearch';
+import MiniSearch, { type Options } from 'minisearch';
 
 import type { GuideDocument, ResultKind } from './guideDocuments';
 
@@ -32,46 +32,213 @@ export type GuideIndex = {
   search: (query: string) => GroupedResults;
 };
 
+/** Answers kept for the last few queries: a guest who deletes a letter gets them back at once. */
+const REMEMBERED_QUERIES = 32;
+
+/** The indexed fields, and how much a match in each counts. */
+const FIELDS = ['title', 'text', 'address', 'within'] as const;
+const BOOST: Record<(typeof FIELDS)[number], number> = {
+  title: 4,
+  text: 1,
+  address: 1.5,
+  within: 1.2,
+};
+/** A typo costs more than a prefix, and both less than the word itself. */
+const WEIGHTS = { fuzzy: 0.3, prefix: 0.6 };
+/** Words of five letters or more forgive one typo. */
+const typosForgiven = (term: string): number | false => (term.length >= 5 ? 1 : false);
+/** MiniSearch's own BM25 settings, which the index keeps. */
+const BM25 = { k: 1.2, b: 0.7, d: 0.5 };
+
+const tokenize = (text: string): string[] => text.split(SPLIT);
+const processTerm = (term: string): string | null => {
+  const folded = foldTerm(term);
+  return folded === '' ? null : folded;
+};
+
+/** How the guide's words are indexed and matched, and how matches rank. */
+export const GUIDE_INDEX_OPTIONS: Options<GuideDocument> = {
+  fields: [...FIELDS],
+  storeFields: [],
+  tokenize,
+  processTerm,
+  searchOptions: {
+    boost: BOOST,
+    // Every word counts: "bacaro ponte" is the one place with both.
+    combineWith: 'AND',
+    prefix: (_term, i, terms) => i === terms.length - 1,
+    fuzzy: typosForgiven,
+    weights: WEIGHTS,
+  },
+};
+
+/** Document (MiniSearch's short id) to score, in the order the documents were first matched. */
+type Scores = Map<number, number>;
+
+/**
+ * The index, scoring a query as MiniSearch's `search` with GUIDE_INDEX_OPTIONS does, to the bit
+ * and in the same order, without what the screen never reads. A one-letter prefix matches most of
+ * the guide, and `search` makes a result object (matched terms, fields) for every match and sorts
+ * them all, for the screen to keep ten of each kind; here a match is a number added up.
+ */
+export class GuideMiniSearch extends MiniSearch<GuideDocument> {
+  constructor() {
+    super(GUIDE_INDEX_OPTIONS);
+  }
+
+  /** Every matching document (short id) and its score, in the order `search` has before it sorts. */
+  scores(query: string): Scores {
+    const terms = tokenize(query)
+      .map(processTerm)
+      .filter((term): term is string => term !== null);
+    let combined: Scores = new Map();
+    terms.forEach((term, i) => {
+      const scores = this.termScores(term, i === terms.length - 1, typosForgiven(term));
+      combined = i === 0 ? scores : both(combined, scores);
+    });
+    // As `search` does, a document scores more for each query word it matches: all of them here.
+    const quality = new Set(terms).size;
+    if (quality > 1) {
+      for (const [docId, score] of combined) combined.set(docId, score * quality);
+    }
+    return combined;
+  }
+
+  /** The same with the documents' own ids, as `search` names them. */
+  scoredHits(query: string): { id: string; score: number }[] {
+    return [...this.scores(query)].map(([shortId, score]) => ({
+      id: String(this._documentIds.get(shortId)),
+      score,
+    }));
+  }
+
+  /** Each document's short id with its own id. */
+  shortIds(): Iterable<[number, unknown]> {
+    return this._documentIds.entries();
+  }
+
+  /** One query word: the word itself, then the longer words it begins, then those one typo off. */
+  private termScores(term: string, prefix: boolean, typos: number | false): Scores {
+    const scores: Scores = new Map();
+    const exact = this._index.get(term);
+    if (exact) this.addScores(exact, 1, scores);
+    const near = typos === false ? undefined : this._index.fuzzyGet(term, typos);
+    if (prefix) {
+      for (const [longer, data] of this._index.atPrefix(term)) {
+        const distance = longer.length - term.length;
+        if (distance === 0) continue;
+        // A word found by its beginning counts as that, never as a typo.
+        near?.delete(longer);
+        const weight = (WEIGHTS.prefix * longer.length) / (longer.length + 0.3 * distance);
+        this.addScores(data, weight, scores);
+      }
+    }
+    if (near) {
+      for (const [other, [data, distance]] of near) {
+        if (distance === 0) continue;
+        this.addScores(data, (WEIGHTS.fuzzy * other.length) / (other.length + distance), scores);
+      }
+    }
+    return scores;
+  }
+
+  /** Adds one indexed word's BM25 score, field by field, to the documents it is in. */
+  private addScores(data: Map<number, Map<number, number>>, weight: number, scores: Scores): void {
+    const { k, b, d } = BM25;
+    for (const field of FIELDS) {
+      const fieldId = this._fieldIds[field]!;
+      const frequencies = data.get(fieldId);
+      if (frequencies === undefined) continue;
+      // Documents are never taken out of this index (a new guide makes a new one): every
+      // document listed is there.
+      const matching = frequencies.size;
+      const average = this._avgFieldLength[fieldId]!;
+      const rarity = Math.log(1 + (this._documentCount - matching + 0.5) / (matching + 0.5));
+      const fieldWeight = weight * BOOST[field];
+      for (const [docId, frequency] of frequencies) {
+        const length = this._fieldLength.get(docId)![fieldId]!;
+        const raw =
+          rarity * (d + (frequency * (k + 1)) / (frequency + k * (1 - b + (b * length) / average)));
+        scores.set(docId, (scores.get(docId) ?? 0) + fieldWeight * raw);
+      }
+    }
+  }
+}
+
+/** Documents in both, in the order of `later`, as MiniSearch's AND combines them. */
+function both(earlier: Scores, later: Scores): Scores {
+  const combined: Scores = new Map();
+  for (const [docId, score] of later) {
+    const before = earlier.get(docId);
+    if (before !== undefined) combined.set(docId, before + score);
+  }
+  return combined;
+}
+
+/**
+ * Keeps in `kept` the best `GROUP_LIMIT` documents by score; an equal score ranks after the ones
+ * already kept, as a stable sort of all of them would.
+ */
+function keepBest(
+  kept: { doc: GuideDocument; score: number }[],
+  doc: GuideDocument,
+  score: number,
+): void {
+  if (kept.length === GROUP_LIMIT && score <= kept[GROUP_LIMIT - 1]!.score) return;
+  let at = kept.length;
+  while (at > 0 && kept[at - 1]!.score < score) at -= 1;
+  kept.splice(at, 0, { doc, score });
+  if (kept.length > GROUP_LIMIT) kept.pop();
+}
+
 export function buildGuideIndex(documents: readonly GuideDocument[]): GuideIndex {
   const byId = new Map(documents.map((doc) => [doc.id, doc]));
-  const index = new MiniSearch<GuideDocument>({
-    fields: ['title', 'text', 'address', 'within'],
-    storeFields: [],
-    tokenize: (text) => text.split(SPLIT),
-    processTerm: (term) => {
-      const folded = foldTerm(term);
-      return folded === '' ? null : folded;
-    },
-    searchOptions: {
-      boost: { title: 4, address: 1.5, within: 1.2 },
-      // Every word counts: "bacaro ponte" is the one place with both.
-      combineWith: 'AND',
-      prefix: (_term, i, terms) => i === terms.length - 1,
-      fuzzy: (term) => (term.length >= 5 ? 1 : false),
-      // A typo costs more than a prefix, and both less than the word itself.
-      weights: { fuzzy: 0.3, prefix: 0.6 },
-    },
-  });
+  const index = new GuideMiniSearch();
   index.addAll(documents);
+  // By short id, the index's own numbering: a one-letter search looks up most of them.
+  const byShortId: (GuideDocument | undefined)[] = [];
+  for (const [shortId, id] of index.shortIds()) byShortId[shortId] = byId.get(String(id));
+
+  const remembered = new Map<string, GroupedResults>();
+  const rank = (query: string): GroupedResults => {
+    const groups = new Map<
+      ResultKind,
+      { kept: { doc: GuideDocument; score: number }[]; total: number }
+    >();
+    for (const [shortId, score] of index.scores(query)) {
+      const doc = byShortId[shortId];
+      if (!doc) continue;
+      let group = groups.get(doc.kind);
+      if (!group) {
+        group = { kept: [], total: 0 };
+        groups.set(doc.kind, group);
+      }
+      keepBest(group.kept, doc, score);
+      group.total += 1;
+    }
+    return KIND_ORDER.flatMap((kind) => {
+      const group = groups.get(kind);
+      return group ? [{ kind, documents: group.kept.map((k) => k.doc), total: group.total }] : [];
+    });
+  };
 
   return {
     size: documents.length,
     search(query) {
       if (query.trim() === '') return [];
-      const hits: SearchResult[] = index.search(query);
-      const groups = new Map<ResultKind, { documents: GuideDocument[]; total: number }>();
-      for (const hit of hits) {
-        const doc = byId.get(String(hit.id));
-        if (!doc) continue;
-        const group = groups.get(doc.kind) ?? { documents: [], total: 0 };
-        if (group.documents.length < GROUP_LIMIT) group.documents.push(doc);
-        group.total += 1;
-        groups.set(doc.kind, group);
+      const known = remembered.get(query);
+      if (known) {
+        // Most recent last: the oldest is the one let go.
+        remembered.delete(query);
+        remembered.set(query, known);
+        return known;
       }
-      return KIND_ORDER.filter((kind) => groups.has(kind)).map((kind) => ({
-        kind,
-        ...groups.get(kind)!,
-      }));
+      const groups = rank(query);
+      remembered.set(query, groups);
+      if (remembered.size > REMEMBERED_QUERIES) {
+        remembered.delete(remembered.keys().next().value!);
+      }
+      return groups;
     },
   };
 }

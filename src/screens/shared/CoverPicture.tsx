@@ -1,7 +1,7 @@
 /** A picture from the Guest API filling its box. */
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { Picture } from '@/platform/picture';
+import { Picture, type PictureProps } from '@/platform/picture';
 
 /**
  * Kept on disk for offline use and faded in. It is silent to screen readers (an empty label,
@@ -11,11 +11,14 @@ export function CoverPicture({
   uri,
   style,
   recycled = false,
+  priority,
 }: {
   uri: string;
   style: StyleProp<ImageStyle>;
   /** In a recycled list row: the picture is keyed by its address and shows at once. */
   recycled?: boolean;
+  /** 'high' when it is in view as soon as it is drawn: see `PictureProps`. */
+  priority?: PictureProps['priority'];
 }) {
   return (
     <Picture
@@ -24,6 +27,7 @@ export function CoverPicture({
       cachePolicy="memory-disk"
       transition={recycled ? undefined : 150}
       recyclingKey={recycled ? uri : undefined}
+      priority={priority}
       style={style}
       accessible={false}
       accessibilityLabel=""
