@@ -38,6 +38,8 @@ import {
   DEMO_STATIC_TOKEN,
 } from '../src/demoSettings';
 import type { RawSettings } from '../src/settingsSchema';
+
+import { savedContentKeysInPage } from './support/pageChecks';
 import { buildSecrets, leaks, type Secret } from './logAudit';
 
 export type Demo = {
@@ -364,18 +366,5 @@ export async function enterApp(page: Page, language?: StartLanguage): Promise<vo
 
 /** The keys of the app's saved content (its IndexedDB database) in the page; none when absent. */
 export async function savedContentKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('saved-content');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('info')) return resolve([]);
-          const all = db.transaction('info').objectStore('info').getAllKeys();
-          all.onsuccess = () => resolve(all.result.map(String));
-          all.onerror = () => resolve([]);
-        };
-      }),
-  );
+  return page.evaluate(savedContentKeysInPage);
 }

@@ -11,6 +11,7 @@ import {
   motionSamples,
   overlapping,
   recordMotion,
+  savedContentKeysInPage,
   sidewaysSpill,
 } from '../support/pageChecks';
 import {
@@ -251,21 +252,6 @@ const startCopy: Case = {
   },
 };
 
-/** The keys of the app's saved content (its IndexedDB database). */
-function savedKeys(): Promise<string[]> {
-  return new Promise((resolve) => {
-    const open = indexedDB.open('saved-content');
-    open.onerror = () => resolve([]);
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('info')) return resolve([]);
-      const all = db.transaction('info').objectStore('info').getAllKeys();
-      all.onsuccess = () => resolve(all.result.map(String));
-      all.onerror = () => resolve([]);
-    };
-  });
-}
-
 const offline: Case = {
   name: 'offline after one visit: the worker opens the app, Home and a seen category saved',
   run: async ({ tab, language, startServers, shot }) => {
@@ -286,7 +272,7 @@ const offline: Case = {
       await tab.press('home-tile-ristoranti');
       await shown(tab, 'card-301');
       await until('Home and the category are saved', async () => {
-        const keys = await tab.evaluate(savedKeys);
+        const keys = await tab.evaluate(savedContentKeysInPage);
         return [`home:${language}`, `pages:ristoranti:${language}`, 'theme'].every((key) =>
           keys.includes(key),
         );

@@ -158,3 +158,18 @@ export function recordMotion(testID: string): void {
 export function motionSamples(): number[] {
   return (window as unknown as { __motion?: number[] }).__motion ?? [];
 }
+
+/** The keys of the app's saved content (its IndexedDB database); none when it is absent. */
+export function savedContentKeysInPage(): Promise<string[]> {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('saved-content');
+    open.onerror = () => resolve([]);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('info')) return resolve([]);
+      const all = db.transaction('info').objectStore('info').getAllKeys();
+      all.onsuccess = () => resolve(all.result.map(String));
+      all.onerror = () => resolve([]);
+    };
+  });
+}

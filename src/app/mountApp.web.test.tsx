@@ -49,6 +49,8 @@ afterEach(() => {
 test('the root is drawn into the page, after the start screen code has run piece by piece', async () => {
   document.body.innerHTML = '<div id="root"></div>';
   mountApp();
+  // The first pieces run within the script's own evaluation, the rest in tasks of their own.
+  expect(mockRan).toEqual(['IconShape']);
   expect(document.querySelector('[data-testid="root-probe"]')).toBeNull();
 
   const probe = await eventually(() => document.querySelector('#root [data-testid="root-probe"]'));
