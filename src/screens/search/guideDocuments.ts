@@ -6,6 +6,7 @@
 import type { HomeEntry, PageEntry, TourEntry } from '@/api/records';
 import { decodeEntities } from '@/lib/plainText';
 import { capitalizeFirstLetter } from '@/lib/text';
+import { entryTarget } from '@/screens/shared/entryTarget';
 
 export type ResultKind = 'place' | 'category' | 'tour' | 'transport' | 'page';
 
@@ -87,7 +88,8 @@ export function guideDocuments(guide: SavedGuide): GuideDocument[] {
     // Home's titles are often in capitals; "belongs to" lines read as page titles do.
     const within = capitalizeFirstLetter(title);
     const picture = pictureOf(entry.immagineHTTPS);
-    const isCategory = entry.link === null && ![TRANSPORT, TOURS].includes(nome);
+    // As Home's tiles and the side menu decide: a special page is never a category.
+    const isCategory = entryTarget({ nome, link: entry.link }).kind === 'category';
     const base = { title, text: text(entry.testobreve), address: '', picture };
     if (isCategory) {
       add({

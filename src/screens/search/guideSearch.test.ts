@@ -115,6 +115,17 @@ describe('guide documents', () => {
     expect(docs.map((doc) => doc.kind)).toEqual(['category', 'page', 'page', 'page']);
   });
 
+  test('a special page without a link opens its own screen, as Home and the side menu do', () => {
+    const aroundUs: HomeEntry = {
+      id: 9,
+      nome: 'intorno-a-noi',
+      titolo: 'Intorno a noi',
+      link: null,
+    };
+    const [doc] = guideDocuments({ home: [aroundUs], pages: new Map(), tours: null });
+    expect(doc).toMatchObject({ kind: 'page', target: { kind: 'entry', entry: aroundUs } });
+  });
+
   test.each([
     ['<p>a&nbsp;b &egrave; &#233; &#x41;</p>', 'a b è é A'],
     ['<script>alert(1)</script>Testo <b>vero</b>', 'Testo vero'],
