@@ -8,13 +8,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { t } from '@/i18n/catalogue';
 import { useColumnSize } from '@/lib/column';
-import { HEADER_FALLBACK_BACKGROUND, HEADER_FALLBACK_TEXT } from '@/screens/frame/headerColours';
+import {
+  HEADER_FALLBACK_BACKGROUND,
+  HEADER_FALLBACK_TEXT,
+  MENU_FALLBACK_BACKGROUND,
+  MENU_HEIGHT,
+} from '@/screens/frame/headerColours';
 
-/** Home's header share and the bottom bar's height, as the frame draws them. */
+/** Home's header share, as the frame draws it. */
 const HEADER_SHARE = 0.13;
-const BAR_HEIGHT = 75;
-// The bar's own fallback (src/screens/frame/Menu.tsx), not imported: it brings the icons.
-const BAR_FALLBACK = '#1f2d38';
 
 export function EnteringFrame() {
   const { LinguaSelezionata, nomeCliente, colorHeader, coloreTitoloApp, colorMenu } = useLingua();
@@ -45,7 +47,10 @@ export function EnteringFrame() {
         <ActivityIndicator size="large" color="#1f3a4a" />
       </View>
       <View
-        style={[styles.bar, { backgroundColor: themeColour(colorMenu) ?? BAR_FALLBACK }]}
+        style={[
+          styles.bar,
+          { backgroundColor: themeColour(colorMenu) ?? MENU_FALLBACK_BACKGROUND },
+        ]}
         aria-hidden
       >
         <Text style={styles.barLabel}>{t('home', LinguaSelezionata)}</Text>
@@ -61,7 +66,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, textAlign: 'center' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: {
-    height: BAR_HEIGHT,
+    height: MENU_HEIGHT,
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-around',

@@ -9,13 +9,13 @@ import { fetchHome, fetchPages, fetchToken, fetchTours } from '@/api/guestApi';
 import type { HomeEntry, PageEntry, TourEntry } from '@/api/records';
 import { loadWithToken, savedKeys } from '@/api/savedContent';
 import { savedSchemas } from '@/api/savedSchemas';
-import type { DetailsData, RouteName } from '@/app/routes';
+import type { RouteName } from '@/app/routes';
 import { err, ok, type Result } from '@/lib/result';
 import { languageCode } from '@/lib/text';
 import { entryTarget } from '@/screens/shared/entryTarget';
+import { placeDetailsData } from '@/screens/details/detailsParams';
 import { memberOf, textMember } from '@/screens/shared/routeParams';
 import { problemOf, type LoadProblem } from '@/screens/shared/LoadNotice';
-import { categoryFavouriteKey, listFavouriteKeys } from '@/storage/favourites';
 
 /** `gone`: the back office answered and no longer has what the address names. */
 export type LookupProblem = 'gone' | LoadProblem;
@@ -91,16 +91,7 @@ async function place(params: unknown, lingua: string): Promise<Lookup> {
     const titolo = home.ok ? (homeEntryNamed(home.value, nome)?.titolo ?? '') : '';
     // The first selection of the category's screen names a sub-category by its `Nome`.
     const categorieClicked = typeof sub.Nome === 'string' ? sub.Nome : textMember(sub, 'Titolo');
-    const key = categoryFavouriteKey({ id: content.id, nome, titolo, categorieClicked });
-    const like = (await listFavouriteKeys()).includes(key);
-    const found: DetailsData = {
-      content,
-      nome,
-      titolo,
-      categorieClicked,
-      like,
-      type: 'Categories',
-    };
+    const found = await placeDetailsData({ content, nome, titolo, categorieClicked });
     return ok({ data: found, fromAddress: false });
   }
   return err('gone');

@@ -4,6 +4,7 @@
  * phone app's links both use these.
  */
 import type { RouteName } from '@/app/routes';
+import { settings } from '@/settings';
 
 import { addressLanguage, pathOf, screenOfPath } from './addresses';
 
@@ -45,3 +46,7 @@ export function pathOfState(state: StackState, lingua: string): string {
   }
   return `/${addressLanguage(lingua)}`;
 }
+
+/** A screen's address on the guide's own host (`EXPO_PUBLIC_GUIDE_URL`), when one is set. */
+export const guideLink = (path: string): string | null =>
+  settings.guideUrl ? `${settings.guideUrl}${path}` : null;

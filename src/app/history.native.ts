@@ -1,13 +1,7 @@
 import { pathOfState, stateOfPath } from '@/app/addressState';
 import { settings } from '@/settings';
 
-import type {
-  FollowLanguage,
-  GuideLink,
-  InitialAddress,
-  StackBottom,
-  StackLinking,
-} from './history';
+import type { FollowLanguage, InitialAddress, StackBottom, StackLinking } from './history';
 
 /**
  * Phones keep Login at the bottom of the stack, beneath Home: the system back command on Home
@@ -30,8 +24,7 @@ export const stackLinking: StackLinking = (lingua) => ({
 /** A phone opens on the start screen; a link it was opened with is followed after it. */
 export const initialAddress: InitialAddress = () => null;
 
-export const guideLink: GuideLink = (path) =>
-  settings.guideUrl ? `${settings.guideUrl}${path}` : null;
+export { guideLink } from '@/app/addressState';
 
 /** A phone shows no address. */
 export const followLanguage: FollowLanguage = () => undefined;

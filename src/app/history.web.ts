@@ -1,14 +1,7 @@
 import { screenOfPath } from '@/app/addresses';
 import { pathOfState, stateOfPath } from '@/app/addressState';
-import { settings } from '@/settings';
 
-import type {
-  FollowLanguage,
-  GuideLink,
-  InitialAddress,
-  StackBottom,
-  StackLinking,
-} from './history';
+import type { FollowLanguage, InitialAddress, StackBottom, StackLinking } from './history';
 
 /**
  * Home is the bottom of the guide's history: back from Home leaves the guide's pages, never to
@@ -46,8 +39,7 @@ export const initialAddress: InitialAddress = () => {
 };
 
 /** The guide's own address (by default the one it was served from). */
-export const guideLink: GuideLink = (path) =>
-  settings.guideUrl ? `${settings.guideUrl}${path}` : null;
+export { guideLink } from '@/app/addressState';
 
 /**
  * The side menu's language switch changes the guide's language without a move: the address

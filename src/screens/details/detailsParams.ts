@@ -4,7 +4,10 @@
  * `data`: each member is checked here, and what is missing reads as empty.
  */
 import type { PageEntry } from '@/api/records';
+import type { DetailsData } from '@/app/routes';
 import { memberOf, textMember } from '@/screens/shared/routeParams';
+import { categoryFavouriteKey } from '@/storage/favourites';
+import { storeGet } from '@/storage/store';
 
 export type DetailsParams = {
   /** The entry shown; the very record received when it reads as a page entry. */
@@ -75,4 +78,18 @@ export function readDetailsParams(params: unknown): DetailsParams {
     categorieClicked: textMember(data, 'categorieClicked'),
     like: memberOf(data, 'like') === true,
   };
+}
+
+/**
+ * The record Details opens with for a place of a category, found outside the category's own list
+ * (a search result, a screen's address): its heart as the store holds it.
+ */
+export async function placeDetailsData(
+  place: Omit<DetailsData, 'like' | 'type'>,
+): Promise<DetailsData> {
+  const { content, nome, titolo, categorieClicked } = place;
+  const stored = await storeGet(
+    categoryFavouriteKey({ id: content.id, nome, titolo, categorieClicked }),
+  );
+  return { ...place, like: stored.ok && stored.value !== null, type: 'Categories' };
 }

@@ -7,10 +7,9 @@ import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { t, type TextKey } from '@/i18n/catalogue';
 
-/** Height of the bar's items; the bar grows by the screen's bottom inset (a home indicator). */
-export const MENU_HEIGHT = 75;
-/** Until the theme arrives the bar needs a background the white items can be read on. */
-export const MENU_FALLBACK_BACKGROUND = '#1f2d38';
+import { MENU_FALLBACK_BACKGROUND, MENU_HEIGHT } from './headerColours';
+
+export { MENU_FALLBACK_BACKGROUND, MENU_HEIGHT };
 export const MENU_FALLBACK_ACTIVE = '#f2c14e';
 const INACTIVE = '#ffffff';
 

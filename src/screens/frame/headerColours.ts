@@ -7,3 +7,8 @@
 export const HEADER_FALLBACK_BACKGROUND = '#1f3a4a';
 export const HEADER_FALLBACK_TEXT = '#ffffff';
 export const HEADER_FALLBACK_ICON = '#ffffff';
+
+/** Height of the bottom bar's items; the bar grows by the screen's bottom inset (a home indicator). */
+export const MENU_HEIGHT = 75;
+/** Until the theme arrives the bottom bar needs a background the white items can be read on. */
+export const MENU_FALLBACK_BACKGROUND = '#1f2d38';

@@ -10,8 +10,6 @@ import { useColumnSize } from '@/lib/column';
 
 import { caricaInfoStruttura } from './structureLoad';
 
-export { caricaInfoStruttura };
-
 /**
  * The stack's first screen: background and logo. On its creation it opens Home and, beneath it,
  * loads and stores the structure's data; coming back to it repeats neither.

@@ -48,7 +48,11 @@ const REBUILD_AFTER_MS = 250;
 
 type Built = { lang: string; index: GuideIndex; empty: boolean; missing: number };
 
-function useGuideIndex(lingua: string): { built: Built | null; retry: () => void } {
+function useGuideIndex(lingua: string): {
+  built: Built | null;
+  status: ReturnType<typeof guideGathering.status>;
+  retry: () => void;
+} {
   const lang = languageCode(lingua);
   const status = useSyncExternalStore(guideGathering.subscribe, guideGathering.status);
   const [built, setBuilt] = useState<Built | null>(null);
@@ -78,15 +82,14 @@ function useGuideIndex(lingua: string): { built: Built | null; retry: () => void
   }, [lang, status.version]);
 
   const retry = useCallback(() => void guideGathering.gather(lang), [lang]);
-  return { built: built?.lang === lang ? built : null, retry };
+  return { built: built?.lang === lang ? built : null, status, retry };
 }
 
 export default function SearchBody() {
   const { LinguaSelezionata: lingua } = useLingua();
   const nav = useNav();
   const alive = useAlive();
-  const status = useSyncExternalStore(guideGathering.subscribe, guideGathering.status);
-  const { built, retry } = useGuideIndex(lingua);
+  const { built, status, retry } = useGuideIndex(lingua);
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
   // No deferred value: the results follow the keystroke in the same frame.

@@ -5,9 +5,9 @@
  * entry as the side menu opens it.
  */
 import type { Nav } from '@/app/navigation';
+import { placeDetailsData } from '@/screens/details/detailsParams';
 import { checkPage } from '@/screens/frame/MySide';
-import { categoryFavouriteKey, removeIsLoaded } from '@/storage/favourites';
-import { storeGet } from '@/storage/store';
+import { removeIsLoaded } from '@/storage/favourites';
 
 import type { SearchTarget } from './guideDocuments';
 
@@ -31,24 +31,14 @@ export async function openResult(target: SearchTarget, context: OpenContext): Pr
       await removeIsLoaded();
       return;
     case 'place': {
-      const key = categoryFavouriteKey({
-        id: target.content.id,
+      const data = await placeDetailsData({
+        content: target.content,
         nome: target.nome,
         titolo: target.titolo,
         categorieClicked: target.chip,
       });
-      const stored = await storeGet(key);
       if (!context.alive()) return;
-      nav.push('Details', {
-        data: {
-          content: target.content,
-          nome: target.nome,
-          titolo: target.titolo,
-          categorieClicked: target.chip,
-          like: stored.ok && stored.value !== null,
-          type: 'Categories',
-        },
-      });
+      nav.push('Details', { data });
       return;
     }
     case 'tours':
