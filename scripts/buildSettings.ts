@@ -5,20 +5,14 @@
  * value.
  */
 import { DEMO_DEFAULTS } from '../src/demoSettings';
-import {
-  decodeSettings,
-  isHotelBuild,
-  SETTING_NAMES,
-  type RawSettings,
-} from '../src/settingsSchema';
+import { decodeSettings, isHotelBuild, rawSettingsOf } from '../src/settingsSchema';
 
 /** Any well-formed origin: the demo's addresses default to the page's, unknown at build time. */
 const SOME_ORIGIN = 'http://localhost:8080';
 
 /** One line per bad setting, empty when the build may go on. */
 export function buildSettingsProblems(env: Record<string, string | undefined>): string[] {
-  const raw: RawSettings = Object.fromEntries(SETTING_NAMES.map((name) => [name, env[name]]));
-  const decoded = decodeSettings(raw, SOME_ORIGIN, DEMO_DEFAULTS);
+  const decoded = decodeSettings(rawSettingsOf(env), SOME_ORIGIN, DEMO_DEFAULTS);
   return decoded.ok ? [] : decoded.error.map((p) => `${p.setting} ${p.message}`);
 }
 

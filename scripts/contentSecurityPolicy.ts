@@ -8,7 +8,7 @@
  * nginx in the cross-origin project) use the same policy.
  */
 import { DEMO_DEFAULTS } from '@/demoSettings';
-import { decodeSettings, SETTING_NAMES, type RawSettings } from '@/settingsSchema';
+import { decodeSettings, type RawSettings, rawSettingsOf } from '@/settingsSchema';
 
 import { settingsEnv } from './settingsFile';
 
@@ -75,12 +75,8 @@ export function contentSecurityPolicy(
   return { ok: true, value: directives.map(([name, value]) => `${name} ${value}`).join('; ') };
 }
 
-export function settingsFrom(env: Record<string, string | undefined>): RawSettings {
-  return Object.fromEntries(SETTING_NAMES.map((name) => [name, env[name]]));
-}
-
 if (process.argv[1] && /contentSecurityPolicy\.ts$/.test(process.argv[1])) {
-  const policy = contentSecurityPolicy(settingsFrom(settingsEnv()));
+  const policy = contentSecurityPolicy(rawSettingsOf(settingsEnv()));
   if (policy.ok) {
     // `--nginx`: as the line host/nginx/security.conf includes (guide/csp.conf).
     const nginx = process.argv.includes('--nginx');

@@ -29,7 +29,7 @@ import {
 import type { RouteName } from '@/app/routes';
 import { entryTarget } from '@/screens/shared/entryTarget';
 import { DEMO_DEFAULTS } from '@/demoSettings';
-import { DEFAULT_PORT, decodeSettings, SETTING_NAMES, type RawSettings } from '@/settingsSchema';
+import { DEFAULT_PORT, decodeSettings, rawSettingsOf } from '@/settingsSchema';
 
 import { nodeHttpGet, type HttpGet } from './contentCheck/http';
 import { qrMatrix, qrPng, qrSvg } from './qr';
@@ -368,9 +368,11 @@ export async function sheetCli(
     );
     return 2;
   }
-  const raw: RawSettings = {};
-  for (const name of SETTING_NAMES) raw[name] = env[name];
-  const settings = decodeSettings(raw, `http://localhost:${DEFAULT_PORT}`, DEMO_DEFAULTS);
+  const settings = decodeSettings(
+    rawSettingsOf(env),
+    `http://localhost:${DEFAULT_PORT}`,
+    DEMO_DEFAULTS,
+  );
   if (!settings.ok) {
     console.error(settings.error.map((p) => `${p.setting} ${p.message}.`).join('\n'));
     return 2;

@@ -22,8 +22,8 @@ import { DEMO_DEFAULTS } from '@/demoSettings';
 import {
   decodeSettings,
   isLocalNetworkHost,
-  SETTING_NAMES,
   type RawSettings,
+  rawSettingsOf,
 } from '@/settingsSchema';
 
 /** Stands for the page's origin while the settings are decoded; never a real host. */
@@ -124,10 +124,6 @@ export function startRequestsScript(raw: RawSettings): string | null {
 }
 
 /** The build's settings as the bundler reads them: the EXPO_PUBLIC_* variables. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv): RawSettings {
-  return Object.fromEntries(SETTING_NAMES.map((name) => [name, env[name]]));
-}
-
 if (process.argv[1] && /startRequests\.ts$/.test(process.argv[1])) {
-  process.stdout.write(startRequestsScript(settingsFromEnv(process.env)) ?? '');
+  process.stdout.write(startRequestsScript(rawSettingsOf(process.env)) ?? '');
 }

@@ -21,6 +21,11 @@ export const SETTING_NAMES = [
 export type SettingName = (typeof SETTING_NAMES)[number];
 export type RawSettings = Partial<Record<SettingName, string | undefined>>;
 
+/** The app's settings among an environment's variables (a build's, a script's). */
+export function rawSettingsOf(env: Readonly<Record<string, string | undefined>>): RawSettings {
+  return Object.fromEntries(SETTING_NAMES.map((name) => [name, env[name]]));
+}
+
 /** Where guests report an accessibility problem (the accessibility statement names it). */
 export const DEMO_ACCESSIBILITY_EMAIL = 'accessibilita@venicehotel.example';
 export const DEFAULT_PORT = 8080;

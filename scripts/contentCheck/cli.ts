@@ -7,8 +7,8 @@ import {
   decodeSettings,
   isHotelBuild,
   SETTING_NAMES,
-  type RawSettings,
   type SettingName,
+  rawSettingsOf,
 } from '@/settingsSchema';
 
 import { exitCodeOf, formatReport, runContentCheck, type ContentCheckOptions } from './check';
@@ -32,8 +32,7 @@ export function optionsFrom(
   const args = argv.filter((arg) => arg !== '--');
   if (args.some((arg) => arg === '--help' || arg === '-h')) return { ok: false, error: USAGE };
   if (args.length > 1) return { ok: false, error: `One address at most.\n${USAGE}` };
-  const raw: RawSettings = {};
-  for (const name of SETTING_NAMES) raw[name] = env[name];
+  const raw = rawSettingsOf(env);
   // The settings the check does not use are the build's business: stand-ins that always pass.
   for (const name of SETTING_NAMES) if (!CHECKED.includes(name)) raw[name] = standIn(name);
   raw.EXPO_PUBLIC_GOOGLE_API_KEY = '';
