@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 
-import { readGreyPng } from '../scripts/lib/png';
 import { collectCodes, writeSheet } from '../scripts/qrSheet';
 import { DEFAULT_APP_ID, DEMO_ACCOUNT, DEMO_PASSWORD } from '../src/demoSettings';
 import { expect, test } from './fixtures';
@@ -46,8 +46,9 @@ test('codes read back from the printed sheet open their screens', async ({
     for (const [pattern, screen] of SAMPLE) {
       const code = collected.value.find((candidate) => pattern.test(candidate.address));
       expect(code, String(pattern)).toBeDefined();
-      const picture = readGreyPng(readFileSync(path.join(outDir, `${code?.file ?? ''}.png`)));
-      const address = jsQR(picture.rgba, picture.width, picture.height)?.data ?? '';
+      const picture = PNG.sync.read(readFileSync(path.join(outDir, `${code?.file ?? ''}.png`)));
+      const address =
+        jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height)?.data ?? '';
       expect(address).toBe(code?.address);
       await page.goto(address);
       await expect(page.getByTestId(screen).filter({ visible: true })).toBeVisible();

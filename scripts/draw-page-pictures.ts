@@ -1,12 +1,12 @@
 /**
  * Draws two pictures of the app: the right arrow of the transport rows (1x, 2x, 3x) and the
  * charity mascot "Remo", a teddy bear gondolier with his oar, for the mascot page.
- * Run: `npx tsx scripts/draw-page-pictures.ts`. Plain RGBA PNG encoding with zlib.
+ * Run: `npx tsx scripts/draw-page-pictures.ts`.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodePng } from './lib/png';
+import { PNG } from 'pngjs';
 
 type Rgba = [number, number, number, number];
 type Inside = (x: number, y: number) => boolean;
@@ -131,17 +131,12 @@ class Picture {
   }
 
   png(): Buffer {
-    const rows = Buffer.alloc(this.height * (this.width * 4 + 1));
-    let o = 0;
-    for (let y = 0; y < this.height; y++) {
-      rows[o++] = 0; // no filter
-      for (let x = 0; x < this.width; x++) {
-        const at = (y * this.width + x) * 4;
-        for (let k = 0; k < 3; k++) rows[o++] = Math.round(this.data[at + k] ?? 0);
-        rows[o++] = Math.round((this.data[at + 3] ?? 0) * 255);
-      }
-    }
-    return encodePng({ width: this.width, height: this.height, colour: 'rgba', rows });
+    const picture = new PNG({ width: this.width, height: this.height });
+    this.data.forEach((value, at) => {
+      picture.data[at] = Math.round(at % 4 === 3 ? value * 255 : value);
+    });
+    // No row filter and zlib's usual strategy: the smallest files for these flat colours.
+    return PNG.sync.write(picture, { filterType: 0, deflateLevel: 9, deflateStrategy: 0 });
   }
 }
 

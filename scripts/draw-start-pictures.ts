@@ -7,13 +7,14 @@
  *
  * Every pixel is computed from a few shapes (sky and water gradients, the sun, a skyline, mooring
  * poles and a boat), supersampled for smooth edges. Flat colour along each row keeps the files
- * small, since PNG's row filters then leave almost nothing to compress.
+ * small, since PNG's row filters (the best one chosen per row) then leave almost nothing to
+ * compress.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { bestFilterRows, encodePng } from './lib/png';
+import { PNG } from 'pngjs';
 
 type Rgb = [number, number, number];
 type Stop = [number, Rgb];
@@ -197,8 +198,11 @@ function render(s: Scene, samples = 3): Buffer {
 const ROOT = join(__dirname, '..');
 
 function drawPng(scene: Scene): Buffer {
-  const rows = bestFilterRows(render(scene), scene.width * 3, scene.height, 3);
-  return encodePng({ width: scene.width, height: scene.height, colour: 'rgb', rows });
+  const picture = new PNG({ width: scene.width, height: scene.height });
+  picture.data = render(scene);
+  const rgb = { inputColorType: 2, inputHasAlpha: false, colorType: 2 } as const;
+  // zlib's usual strategy: pngjs's own (runs only) leaves the gradients a tenth bigger.
+  return PNG.sync.write(picture, { ...rgb, deflateLevel: 9, deflateStrategy: 0 });
 }
 
 function write(name: string, scene: Scene): void {

@@ -1,22 +1,21 @@
 /**
  * Draws the weather tile's two arrows (red up for today's highest temperature, blue down for the
  * lowest) as small PNGs at 1x, 2x and 3x. Run: `npx tsx scripts/draw-weather-arrows.ts`.
- * Plain PNG encoding with zlib, so no image library is needed.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodePng } from './lib/png';
+import { PNG } from 'pngjs';
 
 type Rgb = [number, number, number];
 
 function png(size: number, alphaAt: (x: number, y: number) => number, [r, g, b]: Rgb): Buffer {
-  const rows: number[] = [];
-  for (let y = 0; y < size; y++) {
-    rows.push(0); // no filter
-    for (let x = 0; x < size; x++) rows.push(r, g, b, Math.round(alphaAt(x, y) * 255));
-  }
-  return encodePng({ width: size, height: size, colour: 'rgba', rows: Buffer.from(rows) });
+  const picture = new PNG({ width: size, height: size });
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++)
+      picture.data.set([r, g, b, Math.round(alphaAt(x, y) * 255)], (y * size + x) * 4);
+  // No row filter and zlib's usual strategy: the smallest files for these flat colours.
+  return PNG.sync.write(picture, { filterType: 0, deflateLevel: 9, deflateStrategy: 0 });
 }
 
 /** An upward arrow in the unit square: a triangular head over a rounded stem. */

@@ -3,14 +3,13 @@
  * 32 px page icon (public/favicon.png) from the app's own 1024 px icon, by averaging each target
  * pixel's area of the source, then reduces them to a palette with `pngquant` (Debian:
  * `apt-get install pngquant`): the browser fetches the page icon and the manifest's icon while
- * the start screen loads, so they are kept to a few KB. Run: `npx tsx scripts/draw-web-icons.ts`
- * (the source is 8-bit RGB or RGBA, not interlaced).
+ * the start screen loads, so they are kept to a few KB. Run: `npx tsx scripts/draw-web-icons.ts`.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodePng, encodePng, type RgbaPicture, unfilteredRows } from './lib/png';
+import { PNG } from 'pngjs';
 
 const ROOT = join(__dirname, '..');
 const SOURCE = join(ROOT, 'src', 'assets', 'icon.png');
@@ -22,8 +21,8 @@ const PICTURES = [
 ];
 
 /** Area averaging: each target pixel is the mean of the source area it covers. */
-function scale(source: RgbaPicture, size: number): RgbaPicture {
-  const rgba = new Uint8Array(size * size * 4);
+function scale(source: PNG, size: number): PNG {
+  const target = new PNG({ width: size, height: size });
   const fx = source.width / size;
   const fy = source.height / size;
   for (let ty = 0; ty < size; ty++) {
@@ -35,22 +34,21 @@ function scale(source: RgbaPicture, size: number): RgbaPicture {
         for (let sx = Math.floor(tx * fx); sx < Math.ceil((tx + 1) * fx); sx++) {
           const w = wy * (Math.min(sx + 1, (tx + 1) * fx) - Math.max(sx, tx * fx));
           const at = (sy * source.width + sx) * 4;
-          for (let k = 0; k < 4; k++) sum[k]! += (source.rgba[at + k] ?? 0) * w;
+          for (let k = 0; k < 4; k++) sum[k]! += (source.data[at + k] ?? 0) * w;
           weight += w;
         }
       }
-      for (let k = 0; k < 4; k++) rgba[(ty * size + tx) * 4 + k] = Math.round(sum[k]! / weight);
+      for (let k = 0; k < 4; k++)
+        target.data[(ty * size + tx) * 4 + k] = Math.round(sum[k]! / weight);
     }
   }
-  return { width: size, height: size, rgba };
+  return target;
 }
 
-const source = decodePng(readFileSync(SOURCE));
+const source = PNG.sync.read(readFileSync(SOURCE));
 mkdirSync(OUT, { recursive: true });
 for (const { size, file } of PICTURES) {
-  const { rgba } = scale(source, size);
-  const rows = unfilteredRows(rgba, size * 4, size);
-  writeFileSync(file, encodePng({ width: size, height: size, colour: 'rgba', rows }));
+  writeFileSync(file, PNG.sync.write(scale(source, size)));
   execFileSync('pngquant', [
     '--quality',
     '60-90',

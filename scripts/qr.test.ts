@@ -4,7 +4,8 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { inflateSync } from 'node:zlib';
+
+import { PNG } from 'pngjs';
 
 import { parseQrArgs, qrMatrix, writeQr } from './qr';
 
@@ -38,38 +39,53 @@ describe('reception QR code', () => {
 
   test.each(['https://guide.example.it/', 'http://192.0.2.7:8080/?from=reception-desk-2'])(
     'the PNG and the SVG of %s draw exactly the code of the address',
-    (url) => {
+    async (url) => {
       const outDir = mkdtempSync(path.join(tmpdir(), 'qr-'));
       try {
-        const { png, svg } = writeQr({ url, outDir });
+        const { png, svg } = await writeQr({ url, outDir });
         const matrix = qrMatrix(url);
-        const bytes = readFileSync(png);
-        const side = bytes.readUInt32BE(16);
-        expect(bytes.readUInt32BE(20)).toBe(side);
-        expect(side).toBeLessThanOrEqual(1200);
-        expect(side).toBeGreaterThan(1000);
-        // Read back the centre pixel of every module (after the IDAT chunk header; grey, one byte a pixel).
-        const pixels = inflateSync(bytes.subarray(41, bytes.length - 12 - 4));
-        const scale = side / (matrix.size + 8);
-        const readBack = (row: number, col: number) => {
+        const picture = PNG.sync.read(readFileSync(png));
+        expect(picture.height).toBe(picture.width);
+        expect(picture.width).toBeLessThanOrEqual(1200);
+        expect(picture.width).toBeGreaterThan(1000);
+        // Whole pixels a module, so the print stays crisp.
+        const scale = picture.width / (matrix.size + 8);
+        expect(Number.isInteger(scale)).toBe(true);
+        const pixelDark = (row: number, col: number) => {
           const y = Math.floor((row + 4 + 0.5) * scale);
           const x = Math.floor((col + 4 + 0.5) * scale);
-          return pixels[y * (side + 1) + 1 + x] === 0;
+          return picture.data[(y * picture.width + x) * 4] === 0;
         };
-        let dark = 0;
-        for (let row = 0; row < matrix.size; row++)
-          for (let col = 0; col < matrix.size; col++) {
-            expect(readBack(row, col)).toBe(matrix.dark(row, col));
-            if (matrix.dark(row, col)) dark++;
+        const drawn = svgDarkModules(readFileSync(svg, 'utf8'), matrix.size + 8);
+        const wrong: string[] = [];
+        for (let row = -4; row < matrix.size + 4; row++)
+          for (let col = -4; col < matrix.size + 4; col++) {
+            const inside = row >= 0 && col >= 0 && row < matrix.size && col < matrix.size;
+            const dark = inside && matrix.dark(row, col);
+            if (pixelDark(row, col) !== dark) wrong.push(`PNG ${row},${col}`);
+            if (drawn.has(`${row + 4},${col + 4}`) !== dark) wrong.push(`SVG ${row},${col}`);
           }
-        const text = readFileSync(svg, 'utf8');
-        expect(text).toMatch(
-          new RegExp(`^<svg[^>]*viewBox="0 0 ${matrix.size + 8} ${matrix.size + 8}"`),
-        );
-        expect(text.match(/h1v1h-1z/g)).toHaveLength(dark);
+        expect(wrong).toEqual([]);
       } finally {
         rmSync(outDir, { recursive: true, force: true });
       }
     },
   );
 });
+
+/**
+ * The dark modules of a code's SVG as "row,col" (quiet zone included): its one path draws each run
+ * of dark modules as a horizontal stroke through the middle of a row.
+ */
+function svgDarkModules(svg: string, side: number): Set<string> {
+  expect(svg).toMatch(new RegExp(`<svg[^>]*viewBox="0 0 ${side} ${side}"`));
+  const d = /<path stroke="#000000" d="([^"]*)"/.exec(svg)?.[1] ?? '';
+  const dark = new Set<string>();
+  let [x, y] = [0, 0];
+  for (const [, command, a, b] of d.matchAll(/([Mmh])(-?[\d.]+)(?: (-?[\d.]+))?/g)) {
+    if (command === 'M') [x, y] = [Number(a), Number(b) - 0.5];
+    else if (command === 'm') [x, y] = [x + Number(a), y + Number(b ?? 0)];
+    else for (const end = x + Number(a); x < end; x++) dark.add(`${y},${x}`);
+  }
+  return dark;
+}

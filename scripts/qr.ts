@@ -5,12 +5,11 @@
  * read by every guest's phone. `--sheet <address>` prints a code for every screen instead
  * (`scripts/qrSheet.ts`).
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import QRCode from 'qrcode';
 
-import { encodePng } from './lib/png';
 import { settingsEnv } from './settingsFile';
 
 export const USAGE =
@@ -65,55 +64,43 @@ export function parseQrArgs(
 
 type Matrix = { size: number; dark: (row: number, col: number) => boolean };
 
-const MARGIN = 4;
+/** Level Q survives a worn or partly covered print at the desk; 4 modules of quiet zone around. */
+const CODE = { errorCorrectionLevel: 'Q', margin: 4 } as const;
 const PNG_TARGET = 1200;
-
-/** Black and white PNG, each module a whole number of pixels so the print stays crisp. */
-export function qrPng({ size, dark }: Matrix): Buffer {
-  const modules = size + 2 * MARGIN;
-  const scale = Math.max(1, Math.floor(PNG_TARGET / modules));
-  const side = modules * scale;
-  const rows = Buffer.alloc((side + 1) * side, 0xff);
-  for (let y = 0; y < side; y++) {
-    rows[y * (side + 1)] = 0; // no filter
-    const row = Math.floor(y / scale) - MARGIN;
-    for (let x = 0; x < side; x++) {
-      const col = Math.floor(x / scale) - MARGIN;
-      if (row >= 0 && row < size && col >= 0 && col < size && dark(row, col))
-        rows[y * (side + 1) + 1 + x] = 0;
-    }
-  }
-  return encodePng({ width: side, height: side, colour: 'grey', rows });
-}
-
-/** Scalable SVG: one unit per module, one path for all dark modules. */
-export function qrSvg({ size, dark }: Matrix): string {
-  const side = size + 2 * MARGIN;
-  let path = '';
-  for (let row = 0; row < size; row++)
-    for (let col = 0; col < size; col++)
-      if (dark(row, col)) path += `M${col + MARGIN} ${row + MARGIN}h1v1h-1z`;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side}" shape-rendering="crispEdges">` +
-    `<rect width="${side}" height="${side}" fill="#fff"/><path fill="#000" d="${path}"/></svg>\n`
-  );
-}
+/**
+ * Rows left unfiltered: a two-colour picture gains nothing from PNG's row filters, and trying
+ * every filter on every row makes a sheet of codes many times slower to write (seconds a code in
+ * the unit tests). With zlib's usual strategy a code is still only ~25 KB.
+ */
+const PNG_ENCODING = { filterType: 0, deflateLevel: 9, deflateStrategy: 0 };
 
 export function qrMatrix(url: string): Matrix {
-  // Level Q survives a worn or partly covered print at the desk.
-  const { modules } = QRCode.create(url, { errorCorrectionLevel: 'Q' });
+  const { modules } = QRCode.create(url, CODE);
   return { size: modules.size, dark: (row, col) => Boolean(modules.get(row, col)) };
 }
 
-/** Writes the two files and returns their paths. */
-export function writeQr({ url, outDir }: QrArgs): { png: string; svg: string } {
-  const matrix = qrMatrix(url);
-  mkdirSync(outDir, { recursive: true });
-  const png = path.join(outDir, `${BASENAME}.png`);
-  const svg = path.join(outDir, `${BASENAME}.svg`);
-  writeFileSync(png, qrPng(matrix));
-  writeFileSync(svg, qrSvg(matrix));
+/** Scalable SVG, one unit a module, as the printed sheet embeds it. */
+export function qrSvg(url: string): Promise<string> {
+  return QRCode.toString(url, { ...CODE, type: 'svg' });
+}
+
+/**
+ * Writes `<base>.png` (black and white, about 1200 px, each module a whole number of pixels so
+ * the print stays crisp) and `<base>.svg`, and returns their paths.
+ */
+export async function writeCode(url: string, base: string): Promise<{ png: string; svg: string }> {
+  const modules = qrMatrix(url).size + 2 * CODE.margin;
+  const scale = Math.max(1, Math.floor(PNG_TARGET / modules));
+  const [png, svg] = [`${base}.png`, `${base}.svg`];
+  await QRCode.toFile(png, url, { ...CODE, type: 'png', scale, rendererOpts: PNG_ENCODING });
+  await QRCode.toFile(svg, url, { ...CODE, type: 'svg' });
   return { png, svg };
+}
+
+/** Writes the two files and returns their paths. */
+export function writeQr({ url, outDir }: QrArgs): Promise<{ png: string; svg: string }> {
+  mkdirSync(outDir, { recursive: true });
+  return writeCode(url, path.join(outDir, BASENAME));
 }
 
 async function main(): Promise<void> {
@@ -128,7 +115,7 @@ async function main(): Promise<void> {
     console.error(`${args.error}\n${USAGE}`);
     process.exit(2);
   }
-  const written = writeQr(args.value);
+  const written = await writeQr(args.value);
   console.log(`QR code of ${args.value.url}:\n  ${written.png}\n  ${written.svg}`);
 }
 

@@ -6,12 +6,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { rawPages } from '../demo/content/guide';
 import { DEFAULT_APP_ID, DEMO_ACCOUNT, DEMO_PASSWORD } from '@/demoSettings';
 
-import { readGreyPng } from './lib/png';
 import { collectCodes, parseSheetArgs, sheetHtml, writeSheet, type SheetCode } from './qrSheet';
 
 const GUIDE = 'https://guide.example.it';
@@ -44,8 +44,8 @@ afterAll(async () => {
 describe('the printable sheet of codes', () => {
   test('every code’s PNG decodes back to its address', () => {
     for (const code of codes) {
-      const picture = readGreyPng(readFileSync(path.join(outDir, `${code.file}.png`)));
-      const read = jsQR(picture.rgba, picture.width, picture.height);
+      const picture = PNG.sync.read(readFileSync(path.join(outDir, `${code.file}.png`)));
+      const read = jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height);
       expect(read?.data).toBe(code.address);
     }
   });
@@ -88,8 +88,8 @@ describe('the printable sheet of codes', () => {
     expect(place?.labels.it).toBe('Osteria Fondamenta & Cicchetti (San Polo)');
   });
 
-  test('the sheet is A4, holds each code with its labels, and escapes the back office’s text', () => {
-    const html = sheetHtml([
+  test('the sheet is A4, holds each code with its labels, and escapes the back office’s text', async () => {
+    const html = await sheetHtml([
       {
         kind: 'place',
         address: `${GUIDE}/en/place/a/1`,

@@ -32,7 +32,7 @@ import { DEMO_DEFAULTS } from '@/demoSettings';
 import { DEFAULT_PORT, decodeSettings, rawSettingsOf } from '@/settingsSchema';
 
 import { nodeHttpGet, type HttpGet } from './contentCheck/http';
-import { qrMatrix, qrPng, qrSvg } from './qr';
+import { qrSvg, writeCode } from './qr';
 
 export type CodeKind = 'guide' | 'entry' | 'place';
 export type Labels = { it: string; en: string };
@@ -204,23 +204,25 @@ const escapeHtml = (value: string): string =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
   );
 
-function cell(code: SheetCode): string {
+async function cell(code: SheetCode): Promise<string> {
   const [it, en] = [escapeHtml(code.labels.it), escapeHtml(code.labels.en)];
   const second = en !== '' && en !== it ? `<div class="en">${en}</div>` : '';
   return (
     `<figure class="code" data-address="${escapeHtml(code.address)}">` +
-    `${qrSvg(qrMatrix(code.address))}` +
+    `${await qrSvg(code.address)}` +
     `<figcaption><div class="it">${it || en}</div>${second}` +
     `<div class="address">${escapeHtml(decodeURI(new URL(code.address).pathname))}</div></figcaption></figure>`
   );
 }
 
 /** The A4 sheet: the guide and Home's entries first, then the places category by category. */
-export function sheetHtml(codes: readonly SheetCode[], hotel = ''): string {
+export async function sheetHtml(codes: readonly SheetCode[], hotel = ''): Promise<string> {
+  const cells = async (group: readonly SheetCode[]) =>
+    (await Promise.all(group.map(cell))).join('');
   const sections: string[] = [];
   const top = codes.filter((code) => code.kind !== 'place');
   sections.push(
-    `<section><h2>La guida · The guide</h2><div class="grid">${top.map(cell).join('')}</div></section>`,
+    `<section><h2>La guida · The guide</h2><div class="grid">${await cells(top)}</div></section>`,
   );
   const groups = new Map<string, SheetCode[]>();
   for (const code of codes.filter((c) => c.kind === 'place')) {
@@ -234,7 +236,7 @@ export function sheetHtml(codes: readonly SheetCode[], hotel = ''): string {
       .map(escapeHtml)
       .join(' · ');
     sections.push(
-      `<section><h2>${title}</h2><div class="grid">${group.map(cell).join('')}</div></section>`,
+      `<section><h2>${title}</h2><div class="grid">${await cells(group)}</div></section>`,
     );
   }
   return `<!doctype html>
@@ -303,13 +305,9 @@ export async function writeSheet(
   { pdf = true }: { pdf?: boolean } = {},
 ): Promise<{ html: string; pdf: string | null; files: number }> {
   mkdirSync(outDir, { recursive: true });
-  for (const code of codes) {
-    const matrix = qrMatrix(code.address);
-    writeFileSync(path.join(outDir, `${code.file}.svg`), qrSvg(matrix));
-    writeFileSync(path.join(outDir, `${code.file}.png`), qrPng(matrix));
-  }
+  for (const code of codes) await writeCode(code.address, path.join(outDir, code.file));
   writeFileSync(path.join(outDir, 'codes.json'), `${JSON.stringify(codes, null, 2)}\n`);
-  const html = sheetHtml(codes);
+  const html = await sheetHtml(codes);
   const htmlPath = path.join(outDir, 'sheet.html');
   writeFileSync(htmlPath, html);
   const pdfPath = path.join(outDir, 'sheet.pdf');

@@ -1,8 +1,8 @@
 /**
  * A tiny paletted raster, enough to draw the demo's flat-colour pictures without any picture from
- * elsewhere. Flat colours in an indexed PNG keep each file to a few KB.
+ * elsewhere. Flat colours keep each file to a few KB.
  */
-import { pngChunk, encodePng as writePng, unfilteredRows } from '../../scripts/lib/png';
+import { PNG } from 'pngjs';
 
 type Point = readonly [number, number];
 
@@ -132,18 +132,15 @@ export class Canvas {
 
 /** `transparent`: a colour of the canvas to leave see-through (for the logo's corners). */
 export function encodePng(canvas: Canvas, transparent?: string): Buffer {
-  const palette = Buffer.from(
-    canvas.colours().flatMap((hex) => [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16))),
-  );
-  const alpha = canvas.colours().map((hex) => (hex === transparent?.toLowerCase() ? 0 : 255));
-  return writePng({
-    width: canvas.width,
-    height: canvas.height,
-    colour: 'indexed',
-    rows: unfilteredRows(canvas.pixels, canvas.width, canvas.height),
-    extra: [
-      pngChunk('PLTE', palette),
-      ...(transparent === undefined ? [] : [pngChunk('tRNS', Buffer.from(alpha))]),
-    ],
-  });
+  const colours = canvas
+    .colours()
+    .map((hex) => [
+      ...[0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)),
+      hex === transparent?.toLowerCase() ? 0 : 255,
+    ]);
+  const picture = new PNG({ width: canvas.width, height: canvas.height });
+  canvas.pixels.forEach((index, at) => picture.data.set(colours[index] ?? [], at * 4));
+  // RGB unless a colour is see-through; zlib's usual strategy, as pngjs's own doubles the bytes.
+  const colorType = transparent === undefined ? 2 : 6;
+  return PNG.sync.write(picture, { colorType, deflateLevel: 9, deflateStrategy: 0 });
 }
