@@ -79,17 +79,27 @@ async function run(
     },
   });
   const requests = window.__startRequests as Record<string, unknown> & { logoDrawn: Promise<void> };
-  const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-  // Whether the page says its logo is drawn, given a moment (the script waits for a frame).
-  const drawn = () =>
-    Promise.race([requests.logoDrawn.then(() => true), sleep(200).then(() => false)]);
-  await sleep(5);
+  // Whether the page says its logo is drawn, given a moment on the test's clock (the script
+  // waits for a frame).
+  const drawn = async () => {
+    let said = false;
+    void requests.logoDrawn.then(() => {
+      said = true;
+    });
+    await jest.advanceTimersByTimeAsync(200);
+    return said;
+  };
+  await jest.advanceTimersByTimeAsync(5);
   const paint = (identifier: string) =>
     observers.slice().forEach((report) => report({ getEntries: () => [{ identifier }] }));
   return { ...ran, requests, drawn, paint };
 }
 
 describe('the page script that starts the start screen requests', () => {
+  // Frames and moments pass on a fake clock: a busy machine cannot make a drawn logo look late.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test.each([
     [
       'the Guest API on the page’s own origin (the default)',
