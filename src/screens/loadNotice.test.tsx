@@ -5,19 +5,17 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
-import type { ApiError } from '@/api/client';
-import { fetchHome, fetchPages, fetchTheme, fetchToken, fetchTours } from '@/api/guestApi';
-import type { HomeEntry, PageEntry, TourEntry } from '@/api/records';
+import { fetchToken } from '@/api/guestApi';
 import { clearSavedContent } from '@/api/savedContent';
 import { getMeteo } from '@/api/weather';
-import type { RouteName } from '@/app/routes';
-import Categories from '@/screens/categories';
-import { renderInStack } from '@test-support/testStack';
-import Home from '@/screens/home';
-import Tours from '@/screens/tours';
-import Transport from '@/screens/transport';
+import {
+  LIST_SCREENS as rows,
+  answerOnline as online,
+  fail,
+  settle,
+  showScreen as show,
+} from '@test-support/listScreens';
 
 jest.mock('@/api/guestApi', () => ({
   fetchToken: jest.fn(),
@@ -51,89 +49,8 @@ jest.mock('@/platform/connectivity', () => ({
   },
 }));
 
-const HOME: HomeEntry[] = [
-  { id: 1, nome: 'spiagge', titolo: 'Spiagge', immagineHTTPS: 'https://img.example/1.jpg' },
-];
-const PAGES: PageEntry[] = [{ Nome: 'bacari', Titolo: 'Bacari', children: [{ id: 7 }] }];
-const TRANSPORT: PageEntry[] = [{ id: 3, Nome: 'taxi', Titolo: 'Water taxi', Link: null }];
-const TOURS: TourEntry[] = [{ name: 'Gondola', rating_summary: 90, duration_values: 1 }];
-
-type Row = {
-  name: string;
-  route: RouteName;
-  component: ComponentType;
-  params?: object;
-  data: jest.Mock;
-  content: string;
-  note: string;
-  problem: string;
-};
-const rows: Row[] = [
-  {
-    name: 'Home',
-    route: 'Home',
-    component: Home,
-    data: jest.mocked(fetchHome),
-    content: 'home-tile-spiagge',
-    note: 'home-saved-note',
-    problem: 'home-problem',
-  },
-  {
-    name: 'a category',
-    route: 'Categories',
-    component: Categories,
-    params: { data: { nome: 'ristoranti', titolo: 'RISTORANTI' } },
-    data: jest.mocked(fetchPages),
-    content: 'card-7',
-    note: 'categories-saved-note',
-    problem: 'categories-problem',
-  },
-  {
-    name: 'tours',
-    route: 'tour-condivisi-regiondo',
-    component: Tours,
-    data: jest.mocked(fetchTours),
-    content: 'tour-card-0',
-    note: 'tours-saved-note',
-    problem: 'tours-problem',
-  },
-  {
-    name: 'transport',
-    route: 'trasporti',
-    component: Transport,
-    data: jest.mocked(fetchPages),
-    content: 'transport-row-0',
-    note: 'transport-saved-note',
-    problem: 'transport-problem',
-  },
-];
-
-const settle = () => act(async () => {});
-const fail = (error: ApiError) => ({ ok: false as const, error });
 const OFFLINE_IT = 'Sei offline e questa pagina non è ancora stata salvata.';
 const FAILED_IT = 'Non è stato possibile caricare i contenuti.';
-
-function online() {
-  jest.mocked(fetchToken).mockResolvedValue({ ok: true, value: 'tok' });
-  jest.mocked(fetchHome).mockResolvedValue({ ok: true, value: HOME });
-  jest.mocked(fetchTheme).mockResolvedValue(fail({ kind: 'status', status: 500 }));
-  jest.mocked(fetchPages).mockImplementation(async (category) => ({
-    ok: true,
-    value: category === 'trasporti' ? TRANSPORT : PAGES,
-  }));
-  jest.mocked(fetchTours).mockResolvedValue({ ok: true, value: TOURS });
-}
-
-function show(row: Row) {
-  return renderInStack({
-    screens: { [row.route]: row.component },
-    entries:
-      row.route === 'Home'
-        ? [{ name: 'Home' }]
-        : [{ name: 'Home' }, { name: row.route, params: row.params }],
-    lingua: { LinguaSelezionata: 'it-IT' },
-  });
-}
 
 async function backOnline() {
   online();
