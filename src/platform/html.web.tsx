@@ -1,7 +1,7 @@
 /**
  * In a browser the HTML view (and the parser it carries) is fetched as its own chunk the first
  * time a text is drawn, so it stays out of the start-up bundle. A chunk that cannot be fetched
- * follows the app's rule for lazily loaded pieces (src/app/lazyWithRetry.tsx).
+ * follows the app's rule for lazily loaded pieces (./lazyWithRetry.tsx).
  */
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 

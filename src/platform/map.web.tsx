@@ -16,7 +16,7 @@ export { MAP_DELTAS, parseLenientNumber, readMapPosition } from './mapPosition';
  * The Maps JavaScript wrapper is fetched only when a map is first drawn with a key, so the
  * start-up bundle stays small and a build without a key never asks for the map script. A chunk
  * that cannot load (offline, a replaced build) follows the app's rule for lazily loaded pieces
- * (src/app/lazyWithRetry.tsx): tried again, then a message with a retry button in the map's box.
+ * (./lazyWithRetry.tsx): tried again, then a message with a retry button in the map's box.
  */
 export function lazyGoogleMap(
   load: () => Promise<{ default: ComponentType<GooglePlaceMapProps> }>,
