@@ -9,29 +9,15 @@ import type { ComponentType } from 'react';
 
 import type { ApiError } from '@/api/client';
 import { fetchHome, fetchPages, fetchTheme, fetchToken, fetchTours } from '@/api/guestApi';
-import type { HomeEntry, PageEntry, ThemeRecord, TourEntry } from '@/api/records';
+import type { ThemeRecord } from '@/api/records';
 import type { RouteName } from '@/app/routes';
 import Categories from '@/screens/categories';
 import Home from '@/screens/home';
 import Tours from '@/screens/tours';
 import Transport from '@/screens/transport';
 
+import { HOME, PAGES, TOURS, TRANSPORT } from './records';
 import { renderInStack } from './testStack';
-
-export const HOME: HomeEntry[] = [
-  {
-    id: 1,
-    nome: 'spiagge',
-    titolo: 'Spiagge',
-    immagineHTTPS: 'https://img.example/1.jpg',
-    link: null,
-  },
-];
-export const PAGES: PageEntry[] = [
-  { Nome: 'bacari', Titolo: 'Bacari', children: [{ id: 7, Titolo: 'Al Mercà' }] },
-];
-export const TRANSPORT: PageEntry[] = [{ id: 3, Nome: 'taxi', Titolo: 'Water taxi', Link: null }];
-export const TOURS: TourEntry[] = [{ name: 'Gondola', rating_summary: 90, duration_values: 1 }];
 
 export type ListScreen = {
   name: string;

@@ -6,7 +6,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchToken } from '@/api/guestApi';
-import type { ThemeRecord } from '@/api/records';
 import { getMeteo } from '@/api/weather';
 import {
   LIST_SCREENS as rows,
@@ -16,6 +15,7 @@ import {
   showScreen as show,
   type ListScreen as Row,
 } from '@test-support/listScreens';
+import { THEME } from '@test-support/records';
 
 jest.mock('@/api/guestApi', () => ({
   fetchToken: jest.fn(),
@@ -31,18 +31,6 @@ jest.mock('@/api/weather', () => ({
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/push/registration', () => ({ registerPush: jest.fn(async () => undefined) }));
 
-const THEME: ThemeRecord = {
-  URL: 'https://img.example/logo.png',
-  CODICE_COLORE_SIDEBAR: '111111',
-  CODICE_COLORE_HEADER: '0a3d62',
-  CODICE_COLORE_MENU: '333333',
-  CODICE_COLORE_MENU_ACTIVE: '444444',
-  CODICE_COLORE_CATEGORIE: '555555',
-  CODICE_COLORE_PRENOTA: '666666',
-  COLORE_BURGHER_FRECCE: 'fafafa',
-  COLORE_TITOLO_APP: 'f5d76e',
-  COLORE_VOCI_MENU_SIDEBAR: '999999',
-};
 const online = () => answerOnline(THEME);
 
 /** A first visit with the network: the records arrive and are saved. */

@@ -3,12 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import type { ApiError } from '@/api/client';
 import { fetchHome, fetchTheme, fetchToken } from '@/api/guestApi';
-import type { HomeEntry, ThemeRecord } from '@/api/records';
+import type { HomeEntry } from '@/api/records';
 import { getMeteo, type MeteoOutcome } from '@/api/weather';
 import { t } from '@/i18n/catalogue';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { registerPush } from '@/push/registration';
 import { HEADER_FALLBACK_BACKGROUND, HEADER_FALLBACK_TEXT } from '@/screens/frame/headerColours';
+import { THEME } from '@test-support/records';
 import { renderInStack } from '@test-support/testStack';
 import { storeGet, storeSet } from '@/storage/store';
 import { notifyStructureSaved } from '@/storage/structureEvents';
@@ -53,18 +54,6 @@ const FORECAST = {
   daily: { temperature_2m_max: [25.4], temperature_2m_min: [18] },
 };
 const PLACE = { address: { city: 'Venezia' } };
-const THEME: ThemeRecord = {
-  URL: 'https://img.example/logo.png',
-  CODICE_COLORE_SIDEBAR: '111111',
-  CODICE_COLORE_HEADER: '0a3d62',
-  CODICE_COLORE_MENU: '333333',
-  CODICE_COLORE_MENU_ACTIVE: '444444',
-  CODICE_COLORE_CATEGORIE: '555555',
-  CODICE_COLORE_PRENOTA: '666666',
-  COLORE_BURGHER_FRECCE: 'fafafa',
-  COLORE_TITOLO_APP: 'f5d76e',
-  COLORE_VOCI_MENU_SIDEBAR: '999999',
-};
 const weatherOk: MeteoOutcome = { kind: 'ok', forecast: FORECAST, place: PLACE };
 const failure = (kind: ApiError['kind'], status?: number) =>
   ({ ok: false, error: status === undefined ? { kind } : { kind, status } }) as const;
