@@ -49,8 +49,16 @@ const hotelBuild = (process.env.EXPO_PUBLIC_GUEST_API_URL ?? '') !== '';
 // the source too.
 const htmlLibraries = /^(react-native-render-html|@native-html\/[^/]+)$/;
 
+// The navigation's header code reads a colour or two with a full colour library; a small
+// stand-in on the platform's colour parser serves it (scripts/metro/navigationColor.js).
+const navigationColor = path.join(__dirname, 'scripts', 'metro', 'navigationColor.js');
+const navigationPackage = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && context.originModulePath.includes(navigationPackage)) {
+    return { type: 'sourceFile', filePath: navigationColor };
+  }
   const sourceFirst =
     platform === 'web' && htmlLibraries.test(moduleName)
       ? { ...context, mainFields: ['react-native', ...context.mainFields] }
