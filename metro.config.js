@@ -19,15 +19,51 @@ const zodLocaleTables = [
 ];
 const englishOnly = path.join(__dirname, 'scripts', 'metro', 'zod-locales-en.js');
 
+// The HTML view's address helper, in its source (phones) and compiled (web) forms.
+const htmlResourceLocator = [
+  path.join('react-native-render-html', 'src', 'helpers', 'normalizeResourceLocator.ts'),
+  path.join(
+    'react-native-render-html',
+    'lib',
+    'commonjs',
+    'helpers',
+    'normalizeResourceLocator.js',
+  ),
+];
+const lightResourceLocator = path.join(
+  __dirname,
+  'scripts',
+  'metro',
+  'normalizeResourceLocator.js',
+);
+
 // A hotel's build (its Guest API address set) is bundled without the demo's app id and
 // credentials: src/demoSettings.ts is swapped for a module that has none.
 const demoSettings = path.join(__dirname, 'src', 'demoSettings.ts');
 const noDemoSettings = path.join(__dirname, 'src', 'demoSettings.hotel.ts');
 const hotelBuild = (process.env.EXPO_PUBLIC_GUEST_API_URL ?? '') !== '';
 
+// The HTML view's libraries ship ES modules only in their source (the "react-native" entry),
+// which phones read; the browser's fields lead to their CommonJS build, where one named import
+// pulls in all of ramda (about 115 KB minified) and nothing can be dropped. The browser reads
+// the source too.
+const htmlLibraries = /^(react-native-render-html|@native-html\/[^/]+)$/;
+
+// The navigation's header code reads a colour or two with a full colour library; a small
+// stand-in on the platform's colour parser serves it (scripts/metro/navigationColor.js).
+const navigationColor = path.join(__dirname, 'scripts', 'metro', 'navigationColor.js');
+const navigationPackage = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (moduleName === 'color' && context.originModulePath.includes(navigationPackage)) {
+    return { type: 'sourceFile', filePath: navigationColor };
+  }
+  const sourceFirst =
+    platform === 'web' && htmlLibraries.test(moduleName)
+      ? { ...context, mainFields: ['react-native', ...context.mainFields] }
+      : context;
+  const resolved = (resolveDefault ?? context.resolveRequest)(sourceFirst, moduleName, platform);
   if (hotelBuild && resolved.type === 'sourceFile' && resolved.filePath === demoSettings) {
     return { type: 'sourceFile', filePath: noDemoSettings };
   }
@@ -36,6 +72,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     zodLocaleTables.some((table) => resolved.filePath.endsWith(table))
   ) {
     return { type: 'sourceFile', filePath: englishOnly };
+  }
+  if (
+    resolved.type === 'sourceFile' &&
+    htmlResourceLocator.some((helper) => resolved.filePath.endsWith(helper))
+  ) {
+    return { type: 'sourceFile', filePath: lightResourceLocator };
   }
   return resolved;
 };

@@ -1,0 +1,1 @@
+export default function normalizeResourceLocator(url: string, baseUrl?: string): string;
