@@ -2,7 +2,7 @@
  * The around-us map's address lookup and the maps search link it opens. The API key goes only
  * into the request; no error or log text carries it (errors are kinds and status codes).
  */
-import * as v from 'valibot';
+import { array, minLength, pipe, string, unknown } from 'valibot';
 
 import { decode, getJson, type ApiError } from '@/api/client';
 import { record } from '@/api/recordLists';
@@ -11,9 +11,9 @@ import { encodeComponent } from '@/lib/text';
 import { settings } from '@/settings';
 
 const GeocodeBodySchema = record({
-  results: v.pipe(v.array(v.unknown()), v.minLength(1)),
+  results: pipe(array(unknown()), minLength(1)),
 });
-const FirstResultSchema = record({ formatted_address: v.string() });
+const FirstResultSchema = record({ formatted_address: string() });
 
 /** A coordinate as a plain decimal number (never in exponent form). */
 function decimal(value: number): string {

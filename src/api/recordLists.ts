@@ -4,12 +4,25 @@
  * one; the log names the record kind and member, never a value). The start screen's records use
  * it too, so this module is part of the first download and stays small.
  */
-import * as v from 'valibot';
+import {
+  array,
+  custom,
+  looseObject,
+  object,
+  pipe,
+  rawTransform,
+  safeParse,
+  unknown,
+  type BaseIssue,
+  type GenericSchema,
+  type ObjectEntries,
+  type SafeParseResult,
+} from 'valibot';
 
 import { rememberDelivered } from '@/api/delivered';
 
 /** Any record schema, as the helpers take it. */
-export type Schema<T> = v.GenericSchema<unknown, T>;
+export type Schema<T> = GenericSchema<unknown, T>;
 
 type Members = Record<string, unknown>;
 
@@ -17,13 +30,13 @@ const isMembers = (value: unknown): value is Members =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** An object that is no list: the schema library's objects would take a list too. */
-const members = v.custom<Members>(isMembers);
+const members = custom<Members>(isMembers);
 
 /** A record of the named members only. */
-export const record = <E extends v.ObjectEntries>(entries: E) => v.pipe(members, v.object(entries));
+export const record = <E extends ObjectEntries>(entries: E) => pipe(members, object(entries));
 /** A record of the named members, with every other member kept as delivered. */
-export const looseRecord = <E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(members, v.looseObject(entries));
+export const looseRecord = <E extends ObjectEntries>(entries: E) =>
+  pipe(members, looseObject(entries));
 
 export function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
@@ -60,7 +73,7 @@ const TITLE_MEMBERS: Record<RecordKind, readonly string[]> = {
 function describeDrop(
   kind: RecordKind,
   item: unknown,
-  issues: readonly v.BaseIssue<unknown>[] | null,
+  issues: readonly BaseIssue<unknown>[] | null,
   path: string,
 ): DropReport {
   if (typeof item !== 'object' || item === null || Array.isArray(item)) {
@@ -110,9 +123,9 @@ export function element<T>(
   path: string,
   report: OnDrop,
 ): T | null {
-  let decoded: v.SafeParseResult<Schema<T>>;
+  let decoded: SafeParseResult<Schema<T>>;
   try {
-    decoded = v.safeParse(schema, item);
+    decoded = safeParse(schema, item);
   } catch {
     report(describeDrop(kind, item, null, path));
     return null;
@@ -142,9 +155,9 @@ export function listSchema<T>(
   decodeItems: (items: readonly unknown[], report: OnDrop) => T[],
   { onDrop, strict = false }: ListOptions,
 ): Schema<T[]> {
-  return v.pipe(
-    v.array(v.unknown()),
-    v.rawTransform(({ dataset: { value: items }, addIssue, NEVER }) => {
+  return pipe(
+    array(unknown()),
+    rawTransform(({ dataset: { value: items }, addIssue, NEVER }) => {
       let dropped = false;
       const sink = dropSink(onDrop);
       const decoded = decodeItems(items, (drop) => {

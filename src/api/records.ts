@@ -14,7 +14,7 @@
  * counts. Each drop is reported to `onDrop` and logged once per decoded answer for each record
  * kind and member, by name, never with a value.
  */
-import * as v from 'valibot';
+import { optional, pipe, safeParse, string, transform, unknown } from 'valibot';
 
 import { rememberDelivered } from '@/api/delivered';
 import {
@@ -59,11 +59,10 @@ export type { DropReason, DropReport, OnDrop, RecordKind } from '@/api/recordLis
 // ---- Reading rules shared by the content records ----
 
 /** A member read by `read` whatever it holds; a missing member stays missing. */
-const member = <T>(read: (value: unknown) => T) =>
-  v.optional(v.pipe(v.unknown(), v.transform(read)));
+const member = <T>(read: (value: unknown) => T) => optional(pipe(unknown(), transform(read)));
 /** The same, where a missing member is read as `absent`. */
 const memberOr = <T>(read: (value: unknown) => T, absent: T) =>
-  v.optional(v.pipe(v.unknown(), v.transform(read)), absent as never);
+  optional(pipe(unknown(), transform(read)), absent as never);
 
 /** Text the screens read; a number is its text, anything else is absent. */
 export const lenientText = member(textOf);
@@ -126,7 +125,7 @@ export type PageEntry = {
 
 /** One page record without its `children`, which `pageList` decodes one level down only. */
 const PageFieldsSchema = looseRecord({
-  id: v.optional(IdSchema),
+  id: optional(IdSchema),
   Nome: lenientText,
   Titolo: nullableText,
   titolo: lenientText,
@@ -147,9 +146,9 @@ const PageFieldsSchema = looseRecord({
  * One page record on its own, as the screens read it, for a check that walks the levels itself:
  * its `children` are left to the caller.
  */
-export const PageEntrySchema: Schema<PageEntry> = v.pipe(
+export const PageEntrySchema: Schema<PageEntry> = pipe(
   PageFieldsSchema,
-  v.transform(({ children: _children, ...fields }): PageEntry => fields),
+  transform(({ children: _children, ...fields }): PageEntry => fields),
 );
 
 export type TourEntry = {
@@ -163,7 +162,7 @@ export type TourEntry = {
 };
 
 export const TourEntrySchema: Schema<TourEntry> = looseRecord({
-  name: v.pipe(v.unknown(), v.transform(textOf), v.string()),
+  name: pipe(unknown(), transform(textOf), string()),
   image: lenientText,
   rating_summary: lenientNumber,
   duration_values: lenientNumber,
@@ -239,7 +238,7 @@ export function answerDrops(
   const drops: DropReport[] = [];
   const schema: Schema<unknown> = answerSchemas[kind]((drop) => drops.push(drop));
   try {
-    return { decoded: v.safeParse(schema, body).success, drops };
+    return { decoded: safeParse(schema, body).success, drops };
   } catch {
     return { decoded: false, drops };
   }

@@ -4,19 +4,31 @@
  * so this module is part of the first download: it holds only these records, and only the
  * schema library's functions they use come with it.
  */
-import * as v from 'valibot';
+import {
+  boolean,
+  fallback,
+  finite,
+  minLength,
+  null_,
+  number,
+  optional,
+  pipe,
+  string,
+  union,
+  type InferOutput,
+} from 'valibot';
 
 import { flatList, listSchema, looseRecord, record, type ListOptions } from '@/api/recordLists';
 
 /** Identifiers arrive as numbers or texts; keys use their text form. */
-export const IdSchema = v.union([v.string(), v.pipe(v.number(), v.finite())]);
-export type Id = v.InferOutput<typeof IdSchema>;
+export const IdSchema = union([string(), pipe(number(), finite())]);
+export type Id = InferOutput<typeof IdSchema>;
 
-export const ApiTokenSchema = record({ token: v.pipe(v.string(), v.minLength(1)) });
-export type ApiToken = v.InferOutput<typeof ApiTokenSchema>;
+export const ApiTokenSchema = record({ token: pipe(string(), minLength(1)) });
+export type ApiToken = InferOutput<typeof ApiTokenSchema>;
 
 /** A missing or non-text colour decodes as empty: only that value is empty. */
-const colourField = v.fallback(v.string(), '');
+const colourField = fallback(string(), '');
 
 export const ThemeRecordSchema = record({
   URL: colourField,
@@ -30,26 +42,26 @@ export const ThemeRecordSchema = record({
   COLORE_TITOLO_APP: colourField,
   COLORE_VOCI_MENU_SIDEBAR: colourField,
 });
-export type ThemeRecord = v.InferOutput<typeof ThemeRecordSchema>;
+export type ThemeRecord = InferOutput<typeof ThemeRecordSchema>;
 
 /**
  * Structure fields are stored as their text form ("null" for null), so any scalar is accepted;
  * anything else reads as absent.
  */
-const scalar = v.fallback(
-  v.optional(v.union([v.string(), v.pipe(v.number(), v.finite()), v.boolean(), v.null()])),
+const scalar = fallback(
+  optional(union([string(), pipe(number(), finite()), boolean(), null_()])),
   undefined,
 );
 
 export const ClientInfoSchema = looseRecord({
-  NomeCliente: v.fallback(v.string(), ''),
+  NomeCliente: fallback(string(), ''),
   Coordinate: scalar,
   Email: scalar,
   Indirizzo: scalar,
   RagioneSociale: scalar,
   TipoStruttura: scalar,
 });
-export type ClientInfo = v.InferOutput<typeof ClientInfoSchema>;
+export type ClientInfo = InferOutput<typeof ClientInfoSchema>;
 
 /** A list of client records; an element that is no record is left out (and reported). */
 export const clientInfoList = (options: ListOptions = {}) =>

@@ -2,7 +2,7 @@
  * Favourites: one store entry per marked item, under a key built from the item (the key forms
  * are stored data and must not change), holding the item's record as JSON text.
  */
-import * as v from 'valibot';
+import { fallback, optional, safeParse, type GenericSchema } from 'valibot';
 
 import { looseRecord } from '@/api/recordLists';
 import { deliveredRecord, IdSchema, lenientText, nullableText, type Id } from '@/api/records';
@@ -51,8 +51,8 @@ export type FavouriteRecord = {
   [member: string]: unknown;
 };
 
-export const FavouriteRecordSchema: v.GenericSchema<unknown, FavouriteRecord> = looseRecord({
-  id: v.fallback(v.optional(IdSchema), undefined),
+export const FavouriteRecordSchema: GenericSchema<unknown, FavouriteRecord> = looseRecord({
+  id: fallback(optional(IdSchema), undefined),
   name: lenientText,
   Nome: lenientText,
   Titolo: nullableText,
@@ -114,7 +114,7 @@ function parseRecord(value: string | null): FavouriteRecord | null {
   } catch {
     return null;
   }
-  const decoded = v.safeParse(FavouriteRecordSchema, parsed);
+  const decoded = safeParse(FavouriteRecordSchema, parsed);
   return decoded.success ? decoded.output : null;
 }
 
