@@ -30,7 +30,7 @@ const isMembers = (value: unknown): value is Members =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** An object that is no list: the schema library's objects would take a list too. */
-const members = custom<Members>(isMembers);
+const members = /* @__PURE__ */ custom<Members>(isMembers);
 
 /** A record of the named members only. */
 export const record = <E extends ObjectEntries>(entries: E) => pipe(members, object(entries));

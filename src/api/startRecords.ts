@@ -24,13 +24,13 @@ import { flatList, listSchema, looseRecord, record, type ListOptions } from '@/a
 export const IdSchema = union([string(), pipe(number(), finite())]);
 export type Id = InferOutput<typeof IdSchema>;
 
-export const ApiTokenSchema = record({ token: pipe(string(), minLength(1)) });
+export const ApiTokenSchema = /* @__PURE__ */ record({ token: pipe(string(), minLength(1)) });
 export type ApiToken = InferOutput<typeof ApiTokenSchema>;
 
 /** A missing or non-text colour decodes as empty: only that value is empty. */
 const colourField = fallback(string(), '');
 
-export const ThemeRecordSchema = record({
+export const ThemeRecordSchema = /* @__PURE__ */ record({
   URL: colourField,
   CODICE_COLORE_SIDEBAR: colourField,
   CODICE_COLORE_HEADER: colourField,
@@ -53,7 +53,7 @@ const scalar = fallback(
   undefined,
 );
 
-export const ClientInfoSchema = looseRecord({
+export const ClientInfoSchema = /* @__PURE__ */ looseRecord({
   NomeCliente: fallback(string(), ''),
   Coordinate: scalar,
   Email: scalar,
@@ -69,7 +69,9 @@ export const clientInfoList = (options: ListOptions = {}) =>
 
 /** The answers' envelopes: the record or list is their `data` member. */
 export const TokenBodySchema = ApiTokenSchema;
-export const ThemeBodySchema = record({ data: ThemeRecordSchema });
-export const ClientInfoBodySchema = record({ data: clientInfoList() });
+export const ThemeBodySchema = /* @__PURE__ */ record({ data: ThemeRecordSchema });
+export const ClientInfoBodySchema = /* @__PURE__ */ record({
+  data: /* @__PURE__ */ clientInfoList(),
+});
 /** Saved client info holds only records that decoded: one that no longer does fails the list. */
-export const SavedClientInfoSchema = clientInfoList({ strict: true });
+export const SavedClientInfoSchema = /* @__PURE__ */ clientInfoList({ strict: true });
