@@ -3,6 +3,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withSettingsCacheKey } = require('./scripts/metro/settingsCacheKey');
+const { valibotForApp } = require('./scripts/metro/valibotForApp');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,11 +14,8 @@ if (!process.env.REACT_NATIVE_OVERRIDE_HERMES_DIR && process.platform !== 'win32
   process.env.REACT_NATIVE_OVERRIDE_HERMES_DIR = path.join(__dirname, 'scripts', 'hermesc');
 }
 
-const zodLocaleTables = [
-  path.join('zod', 'v4', 'locales', 'index.js'),
-  path.join('zod', 'v4', 'locales', 'index.cjs'),
-];
-const englishOnly = path.join(__dirname, 'scripts', 'metro', 'zod-locales-en.js');
+const valibotModule = path.join('node_modules', 'valibot', 'dist', 'index.mjs');
+const valibotCopy = valibotForApp(__dirname);
 
 // The HTML view's address helper, in its source (phones) and compiled (web) forms.
 const htmlResourceLocator = [
@@ -67,11 +65,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (hotelBuild && resolved.type === 'sourceFile' && resolved.filePath === demoSettings) {
     return { type: 'sourceFile', filePath: noDemoSettings };
   }
-  if (
-    resolved.type === 'sourceFile' &&
-    zodLocaleTables.some((table) => resolved.filePath.endsWith(table))
-  ) {
-    return { type: 'sourceFile', filePath: englishOnly };
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(valibotModule)) {
+    return { type: 'sourceFile', filePath: valibotCopy };
   }
   if (
     resolved.type === 'sourceFile' &&

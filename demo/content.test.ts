@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import {
   clientInfo,
@@ -130,9 +130,9 @@ describe('demo content', () => {
 });
 
 describe('strict decoding', () => {
-  const schema = z.looseObject({
-    titolo: z.string().catch(''),
-    children: z.array(z.number()).optional(),
+  const schema = v.looseObject({
+    titolo: v.fallback(v.string(), ''),
+    children: v.optional(v.array(v.number())),
   });
 
   test.each([

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { networkInterfaces } from 'node:os';
 
-import type { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import {
   ClientInfoBodySchema,
@@ -39,17 +39,17 @@ type ServiceCase = {
 /** Guest API answers are judged by the app's own decoders. */
 function guestApi(
   path: (token: string) => string,
-  schema: z.ZodMiniType,
+  schema: v.GenericSchema,
   emptyData: unknown = [],
 ): ServiceCase {
   return {
     path,
     ok: (body) => {
-      const decoded = schema.safeParse(body);
+      const decoded = v.safeParse(schema, body);
       expect(decoded.success).toBe(true);
       expect(body.data).not.toEqual(emptyData);
     },
-    malformed: (body) => expect(schema.safeParse(body).success).toBe(false),
+    malformed: (body) => expect(v.safeParse(schema, body).success).toBe(false),
     empty: (body) => expect(body).toEqual({ data: emptyData }),
   };
 }
@@ -57,8 +57,8 @@ function guestApi(
 const SERVICE_CASES: Record<Service, ServiceCase> = {
   token: {
     path: () => LOGIN,
-    ok: (body) => expect(TokenBodySchema.safeParse(body).success).toBe(true),
-    malformed: (body) => expect(TokenBodySchema.safeParse(body).success).toBe(false),
+    ok: (body) => expect(v.safeParse(TokenBodySchema, body).success).toBe(true),
+    malformed: (body) => expect(v.safeParse(TokenBodySchema, body).success).toBe(false),
     empty: (body) => expect(body).toEqual({}),
   },
   theme: guestApi((t) => `${API}/colori/${DEFAULT_APP_ID}/${t}`, ThemeBodySchema, {}),
@@ -179,10 +179,12 @@ describe('nested', () => {
     expect(entry?.Testo?.startsWith('<b>'.repeat(NESTED_HTML_DEPTH))).toBe(true);
     // The app reads the same chips and cards from both answers.
     const outline = (answer: unknown) =>
-      PagesBodySchema.parse(answer).data.map((sub) => [
-        sub.Nome,
-        (sub.children ?? []).map((child) => [child.id, child.Titolo]),
-      ]);
+      v
+        .parse(PagesBodySchema, answer)
+        .data.map((sub) => [
+          sub.Nome,
+          (sub.children ?? []).map((child) => [child.id, child.Titolo]),
+        ]);
     expect(outline(body)).toEqual(outline(plain));
   });
 

@@ -15,7 +15,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import { linguaOf, pathOf, type AddressLanguage } from '@/app/addresses';
 import { makeGuestApiPaths } from '@/api/guestApiPaths';
@@ -64,7 +64,7 @@ async function getJson<T>(
   http: HttpGet,
   base: string,
   built: { ok: true; value: string } | { ok: false },
-  schema: z.ZodMiniType<T, unknown>,
+  schema: v.GenericSchema<unknown, T>,
   what: string,
 ): Promise<Fetched<T>> {
   if (!built.ok) return { ok: false, error: `${what}: the request could not be built` };
@@ -78,9 +78,9 @@ async function getJson<T>(
   } catch {
     return { ok: false, error: `${what}: the answer is not JSON` };
   }
-  const decoded = schema.safeParse(body);
+  const decoded = v.safeParse(schema, body);
   return decoded.success
-    ? { ok: true, value: decoded.data }
+    ? { ok: true, value: decoded.output }
     : { ok: false, error: `${what}: the answer does not read` };
 }
 

@@ -15,6 +15,10 @@
  * `node --import tsx scripts/startRequests.ts` prints the script for the EXPO_PUBLIC_* variables
  * of its environment (nothing when the settings are refused).
  */
+import path from 'node:path';
+
+import { buildSync } from 'esbuild';
+
 import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import { makeGuestApiPaths } from '@/api/guestApiPaths';
 import { START_REQUESTS_GLOBAL } from '@/platform/startRequests.web';
@@ -25,6 +29,43 @@ import {
   type RawSettings,
   rawSettingsOf,
 } from '@/settingsSchema';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/**
+ * The app's own decoder of the theme answer (`ThemeBodySchema`), bundled with the few functions
+ * of the schema library it uses: a script that defines `themeReader.read(body)`, the theme record
+ * or null. The page reads the logo exactly as the app does.
+ */
+function themeReaderScript(): string {
+  const { outputFiles } = buildSync({
+    stdin: {
+      contents: [
+        "import { safeParse } from 'valibot';",
+        "import { ThemeBodySchema } from '@/api/startRecords';",
+        'export function read(body: unknown) {',
+        '  const decoded = safeParse(ThemeBodySchema, body);',
+        '  return decoded.success ? decoded.output.data : null;',
+        '}',
+      ].join('\n'),
+      resolveDir: ROOT,
+      sourcefile: 'themeReader.ts',
+      loader: 'ts',
+    },
+    alias: { '@': path.join(ROOT, 'src') },
+    bundle: true,
+    format: 'iife',
+    globalName: 'themeReader',
+    minify: true,
+    legalComments: 'none',
+    target: 'es2020',
+    write: false,
+    logLevel: 'error',
+  });
+  const [script] = outputFiles;
+  if (script === undefined) throw new Error('the theme reader was not built');
+  return script.text.trim();
+}
 
 /** Stands for the page's origin while the settings are decoded; never a real host. */
 const PAGE_ORIGIN = 'https://page-origin.invalid';
@@ -50,6 +91,8 @@ export function startRequestsScript(raw: RawSettings): string | null {
           "  if (location.protocol !== 'https:' && !isLocalNetworkHost(location.host)) return;",
         ]
       : []),
+    // Inside this function, so its name stays off the page's globals.
+    `  ${themeReaderScript()}`,
     `  var base = ${base};`,
     `  var requests = (window[${JSON.stringify(START_REQUESTS_GLOBAL)}] = {});`,
     `  var theme = base + ${JSON.stringify(theme.value)};`,
@@ -84,8 +127,9 @@ export function startRequestsScript(raw: RawSettings): string | null {
     '  requests[theme]',
     '    .then(function (answer) { return answer.ok ? answer.clone().json() : null; })',
     '    .then(function (body) {',
-    '      var logo = body && body.data && body.data.URL;',
-    "      if (typeof logo !== 'string' || logo === '') return drawn();",
+    '      var theme = themeReader.read(body);',
+    "      var logo = theme === null ? '' : theme.URL;",
+    "      if (logo === '') return drawn();",
     '      var address = new URL(logo, location.href);',
     "      if (address.protocol !== 'http:' && address.protocol !== 'https:') return drawn();",
     '      var picture = new Image();',

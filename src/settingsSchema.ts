@@ -145,8 +145,8 @@ const guestApiUrl: Check = (value) => {
 
 const pageUrl = matching(/^https?:\/\/[^\s]+$/, 'must be an http(s) address');
 
-// Plain checks rather than a schema library: the settings are decoded before the start screen
-// draws, so they are part of the first download.
+// Plain checks: each setting is one text with one pattern and the message the settings screen
+// shows for it; the page's start script carries `isLocalNetworkHost` as source.
 const CHECKS = {
   guestApiUrl,
   appId: matching(/^[A-Za-z0-9_-]+$/, 'must be letters, digits, "_" or "-"'),

@@ -5,7 +5,7 @@
  * the app cannot drift apart. Lists are served as written, since the app reads them leniently.
  */
 import { isDeepStrictEqual } from 'node:util';
-import type { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import {
   listSchemas,
@@ -48,29 +48,40 @@ function localise(value: unknown, lang: Lang): unknown {
   return value;
 }
 
-export function decodeStrict<T>(schema: z.ZodMiniType<T>, raw: unknown, where: string): T {
-  const decoded = schema.safeParse(raw);
+export function decodeStrict<T>(
+  schema: v.GenericSchema<unknown, T>,
+  raw: unknown,
+  where: string,
+): T {
+  const decoded = v.safeParse(schema, raw);
   if (!decoded.success) {
-    throw new Error(`demo content ${where} does not decode: ${decoded.error.message}`);
+    const problems = decoded.issues.map((issue) => {
+      const at = v.getDotPath(issue);
+      return at === null ? issue.message : `${at}: ${issue.message}`;
+    });
+    throw new Error(`demo content ${where} does not decode: ${problems.join('; ')}`);
   }
-  if (!isDeepStrictEqual(decoded.data, raw)) {
+  if (!isDeepStrictEqual(decoded.output, raw)) {
     throw new Error(
-      `demo content ${where} decodes to something else than it says:\n${JSON.stringify(raw)}\n→ ${JSON.stringify(decoded.data)}`,
+      `demo content ${where} decodes to something else than it says:\n${JSON.stringify(raw)}\n→ ${JSON.stringify(decoded.output)}`,
     );
   }
-  return decoded.data;
+  return decoded.output;
 }
 
 type ListSchema = (options: {
   onDrop: (drop: DropReport) => void;
-}) => z.ZodMiniType<unknown[], unknown>;
+}) => v.GenericSchema<unknown, unknown[]>;
 
 function decodeList<T>(schema: ListSchema, raw: readonly unknown[], where: string): T[] {
   const drops: string[] = [];
-  const decoded = schema({
-    onDrop: (drop) =>
-      drops.push(`${where}${drop.path.slice('data'.length)} (${drop.member} ${drop.reason})`),
-  }).safeParse(raw);
+  const decoded = v.safeParse(
+    schema({
+      onDrop: (drop) =>
+        drops.push(`${where}${drop.path.slice('data'.length)} (${drop.member} ${drop.reason})`),
+    }),
+    raw,
+  );
   if (!decoded.success || drops.length > 0) {
     throw new Error(`demo content does not decode: ${drops.join(', ') || where}`);
   }

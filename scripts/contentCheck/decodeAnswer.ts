@@ -4,7 +4,7 @@
  * each element is decoded on its own with the app's element schema, so a dropped one can be
  * named. The reason is the members the decoder refused, never their values.
  */
-import type { z } from 'zod/mini';
+import * as v from 'valibot';
 
 export type DroppedRecord = { index: number; raw: unknown; reason: string };
 
@@ -20,10 +20,12 @@ export function dataList(body: unknown): unknown[] | null {
   return Array.isArray(data) ? data : null;
 }
 
-function reasonOf(error: z.core.$ZodError): string {
+function reasonOf(issues: readonly v.BaseIssue<unknown>[]): string {
   const members = new Set(
-    error.issues.map((issue) =>
-      issue.path.length === 0 ? 'the record itself' : issue.path.map(String).join('.'),
+    issues.map((issue) =>
+      issue.path === undefined || issue.path.length === 0
+        ? 'the record itself'
+        : issue.path.map((item) => String(item.key)).join('.'),
     ),
   );
   return [...members].join(', ');
@@ -31,14 +33,14 @@ function reasonOf(error: z.core.$ZodError): string {
 
 /** Decodes one record; the reason when the app would not take it. */
 export function decodeRecord<T>(
-  schema: z.ZodMiniType<T>,
+  schema: v.GenericSchema<unknown, T>,
   raw: unknown,
 ): { ok: true; value: T } | { ok: false; reason: string } {
   try {
-    const decoded = schema.safeParse(raw);
+    const decoded = v.safeParse(schema, raw);
     return decoded.success
-      ? { ok: true, value: decoded.data }
-      : { ok: false, reason: reasonOf(decoded.error) };
+      ? { ok: true, value: decoded.output }
+      : { ok: false, reason: reasonOf(decoded.issues) };
   } catch {
     // A record nested deeper than the decoder can follow throws instead of failing.
     return { ok: false, reason: 'nested too deeply to read' };
@@ -46,7 +48,10 @@ export function decodeRecord<T>(
 }
 
 /** Each element decoded with the app's element schema, in order. */
-export function decodeList<T>(schema: z.ZodMiniType<T>, items: readonly unknown[]): DecodedList<T> {
+export function decodeList<T>(
+  schema: v.GenericSchema<unknown, T>,
+  items: readonly unknown[],
+): DecodedList<T> {
   const result: DecodedList<T> = { records: [], dropped: [] };
   items.forEach((raw, index) => {
     const decoded = decodeRecord(schema, raw);

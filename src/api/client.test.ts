@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { decode, describeError, getJson, REQUEST_TIMEOUT_MS } from '@/api/client';
 import { START_REQUESTS_GLOBAL } from '@/platform/startRequests.web';
@@ -136,7 +136,7 @@ describe('getJson', () => {
 });
 
 describe('decode and describeError', () => {
-  const schema = z.object({ token: z.string() });
+  const schema = v.object({ token: v.string() });
 
   test.each([
     [

@@ -2,6 +2,8 @@
  * The one HTTP GET of the app. It never logs: addresses carry tokens and credentials, so callers
  * log `describeError` only.
  */
+import { safeParse, type GenericSchema } from 'valibot';
+
 import { err, ok, type Result } from '@/lib/result';
 import { takeStartRequest } from '@/platform/startRequests';
 
@@ -75,20 +77,15 @@ export async function getJson(url: string, init: GetJsonInit = {}): Promise<Outc
   }
 }
 
-/**
- * What `decode` needs of a schema: a zod schema, or a hand-written decoder of the same shape
- * where the schema library would cost more than it is worth (the start screen's records).
- */
-export type Decoder<T> = {
-  safeParse: (input: unknown) => { success: true; data: T } | { success: false; error: unknown };
-};
+/** A record's schema, from any input to the record as the app reads it. */
+export type Decoder<T> = GenericSchema<unknown, T>;
 
 export function decode<T>(schema: Decoder<T>, body: unknown): Result<T, ApiError> {
   // `safeParse` catches only validation errors, so anything thrown inside a decoder (a stack
   // overflow on deeply nested input, say) is a decode failure too: decode never throws.
   try {
-    const decoded = schema.safeParse(body);
-    return decoded.success ? ok(decoded.data) : err({ kind: 'decode' });
+    const decoded = safeParse(schema, body);
+    return decoded.success ? ok(decoded.output) : err({ kind: 'decode' });
   } catch {
     return err({ kind: 'decode' });
   }

@@ -1,7 +1,7 @@
 /**
  * The records exactly as the Guest API delivered them, beside the read-only views the screens
  * read. Apart from the decoders, so that saving and reading saved content (which the start
- * screen does) needs no schema library.
+ * screen does) needs none of the content records' decoders.
  */
 const delivered = new WeakMap<object, unknown>();
 

@@ -2,17 +2,18 @@
  * The around-us map's address lookup and the maps search link it opens. The API key goes only
  * into the request; no error or log text carries it (errors are kinds and status codes).
  */
-import { z } from 'zod/mini';
+import { array, minLength, pipe, string, unknown } from 'valibot';
 
 import { decode, getJson, type ApiError } from '@/api/client';
+import { record } from '@/api/recordLists';
 import { err, ok, type Result } from '@/lib/result';
 import { encodeComponent } from '@/lib/text';
 import { settings } from '@/settings';
 
-const GeocodeBodySchema = z.object({
-  results: z.array(z.unknown()).check(z.minLength(1)),
+const GeocodeBodySchema = record({
+  results: pipe(array(unknown()), minLength(1)),
 });
-const FirstResultSchema = z.object({ formatted_address: z.string() });
+const FirstResultSchema = record({ formatted_address: string() });
 
 /** A coordinate as a plain decimal number (never in exponent form). */
 function decimal(value: number): string {

@@ -4,7 +4,7 @@
  * The paths are built in `guestApiPaths.ts`; `guestApiRequest.ts` sends and decodes.
  */
 import type { ApiError } from '@/api/client';
-import { guestApiPaths, guestApiRequest } from '@/api/guestApiRequest';
+import { data, guestApiPaths, guestApiRequest } from '@/api/guestApiRequest';
 import {
   ClientInfoBodySchema,
   HomeBodySchema,
@@ -23,10 +23,6 @@ import { languageCode } from '@/lib/text';
 import { settings } from '@/settings';
 
 export { guestApiPaths };
-
-function data<T>(result: Result<{ data: T }, ApiError>): Result<T, ApiError> {
-  return result.ok ? ok(result.value.data) : result;
-}
 
 export async function fetchToken(): Promise<Result<string, ApiError>> {
   const body = await guestApiRequest(

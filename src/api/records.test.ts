@@ -2,9 +2,9 @@
  * Back-office answers as they really come: nulls and numbers where the screens read text, text
  * where they read numbers, deep nesting. A record stays unless what draws or keys it is unusable.
  */
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
-import { decode } from '@/api/client';
+import { decode, type Decoder } from '@/api/client';
 import {
   answerDrops,
   answerSchemas,
@@ -22,9 +22,7 @@ import { createMemoryContentCache } from '@/platform/contentCacheMemory';
 
 function decodeData(kind: keyof typeof answerSchemas, data: unknown[]) {
   const drops: DropReport[] = [];
-  const schema: z.ZodMiniType<{ data: unknown[] }, unknown> = answerSchemas[kind]((drop) =>
-    drops.push(drop),
-  );
+  const schema: Decoder<{ data: unknown[] }> = answerSchemas[kind]((drop) => drops.push(drop));
   const decoded = decode(schema, { data });
   if (!decoded.ok) throw new Error('the answer does not decode');
   return { value: decoded.value.data, drops };
@@ -201,9 +199,9 @@ describe('deep nesting', () => {
   });
 
   test('a decoder that throws is a decode failure, never an exception', () => {
-    const throwing = z.pipe(
-      z.unknown(),
-      z.transform(() => {
+    const throwing = v.pipe(
+      v.unknown(),
+      v.transform(() => {
         throw new RangeError('Maximum call stack size exceeded');
       }),
     );
@@ -241,7 +239,7 @@ describe('records are stored as delivered, read leniently', () => {
   ])('%s on arrival reads back from saved content', async (_name, kind, raw) => {
     const saved = createSavedContent(createMemoryContentCache(), { now: () => 1_000 });
     const { value } = decodeData(kind, raw);
-    const schema = savedSchemas[kind] as z.ZodMiniType<unknown[], unknown>;
+    const schema = savedSchemas[kind] as Decoder<unknown[]>;
     await saved.loadWithSaved('k', schema, async () => ok(value));
     await saved.settled();
     const read = await saved.loadWithSaved('k', schema, async () => ({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { ApiError } from '@/api/client';
 import { createSavedContent, SAVED_LIMITS, savedKeys, withToken } from '@/api/savedContent';
@@ -80,9 +80,12 @@ describe('loadWithSaved', () => {
     const s = setup();
     const key = savedKeys.tours('en');
     await s.cache.write({ key, savedAt: 100, text: JSON.stringify([{ name: 'Gondola' }]) });
-    const throwing = z.array(z.unknown()).transform((): never => {
-      throw new RangeError('Maximum call stack size exceeded');
-    });
+    const throwing = v.pipe(
+      v.array(v.unknown()),
+      v.transform((): never => {
+        throw new RangeError('Maximum call stack size exceeded');
+      }),
+    );
     const offline = await s.loadWithSaved(key, throwing, async () => err({ kind: 'network' }));
     expect(offline).toEqual(err({ kind: 'network' }));
     expect(s.cache.entries.has(key)).toBe(false);

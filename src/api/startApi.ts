@@ -1,18 +1,23 @@
 /**
  * The start screen's two requests, with the static token: the theme (for the logo) and the
  * client info (for the name). Apart from `@/api/guestApi` so that the start screen's download
- * holds neither the other requests nor the schema library; the answers are read as Home's are.
+ * holds neither the other requests nor the content records' decoders; the answers are read by the
+ * same decoders as everywhere else.
  */
 import type { ApiError } from '@/api/client';
-import { guestApiPaths, guestApiRequest } from '@/api/guestApiRequest';
-import type { ClientInfo, ThemeRecord } from '@/api/records';
-import { startClientInfoBody, startThemeBody } from '@/api/startRecords';
+import { data, guestApiPaths, guestApiRequest } from '@/api/guestApiRequest';
+import {
+  ClientInfoBodySchema,
+  ThemeBodySchema,
+  type ClientInfo,
+  type ThemeRecord,
+} from '@/api/startRecords';
 import type { Result } from '@/lib/result';
 
-export function fetchStartTheme(token: string): Promise<Result<ThemeRecord, ApiError>> {
-  return guestApiRequest(guestApiPaths.theme(token), startThemeBody);
+export async function fetchStartTheme(token: string): Promise<Result<ThemeRecord, ApiError>> {
+  return data(await guestApiRequest(guestApiPaths.theme(token), ThemeBodySchema));
 }
 
-export function fetchStartClientInfo(token: string): Promise<Result<ClientInfo[], ApiError>> {
-  return guestApiRequest(guestApiPaths.clientInfo(token), startClientInfoBody);
+export async function fetchStartClientInfo(token: string): Promise<Result<ClientInfo[], ApiError>> {
+  return data(await guestApiRequest(guestApiPaths.clientInfo(token), ClientInfoBodySchema));
 }

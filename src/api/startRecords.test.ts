@@ -1,49 +1,90 @@
-import { ClientInfoBodySchema, ThemeBodySchema } from '@/api/records';
-import { startClientInfoBody, startThemeBody } from '@/api/startRecords';
+import { decode } from '@/api/client';
+import { ClientInfoBodySchema, ThemeBodySchema } from '@/api/startRecords';
 
-/** What a decoder makes of a body: the data, or null when it refuses the body. */
-const read = (decoder: { safeParse: (input: unknown) => unknown }, body: unknown) => {
-  const r = decoder.safeParse(body) as { success: boolean; data?: unknown };
-  return r.success ? r.data : null;
+/** What the start screen makes of a body: its `data` record or list, or null when refused. */
+const read = (schema: typeof ThemeBodySchema | typeof ClientInfoBodySchema, body: unknown) => {
+  const decoded = decode<{ data: unknown }>(schema, body);
+  return decoded.ok ? decoded.value.data : null;
 };
-/** The schemas give the whole envelope; the start decoders give its `data` member. */
-const readData = (schema: { safeParse: (input: unknown) => unknown }, body: unknown) =>
-  (read(schema, body) as { data: unknown } | null)?.data ?? null;
 
-// The start screen's hand-written decoders must read every answer as Home's schemas do.
-describe('the start screen reads its records as the schemas do', () => {
-  test.each<[string, unknown]>([
-    ['a full record', { data: { URL: 'http://x/logo.png', CODICE_COLORE_HEADER: '0a3d62' } }],
-    ['no logo', { data: { CODICE_COLORE_MENU: 'fff' } }],
-    ['a logo that is not a text', { data: { URL: 42, COLORE_TITOLO_APP: null } }],
-    ['extra members', { data: { URL: 'u', EXTRA: 'x' }, more: 1 }],
-    ['an empty record', { data: {} }],
-    ['no record', {}],
-    ['a list for a record', { data: [{ URL: 'u' }] }],
-    ['null', null],
-    ['a text', 'oops'],
-  ])('theme: %s', (_, body) => {
-    expect(read(startThemeBody, body)).toEqual(readData(ThemeBodySchema, body));
+/** A theme record: every colour empty but the ones given. */
+const theme = (given: Record<string, string>) => ({
+  URL: '',
+  CODICE_COLORE_SIDEBAR: '',
+  CODICE_COLORE_HEADER: '',
+  CODICE_COLORE_MENU: '',
+  CODICE_COLORE_MENU_ACTIVE: '',
+  CODICE_COLORE_CATEGORIE: '',
+  CODICE_COLORE_PRENOTA: '',
+  COLORE_BURGHER_FRECCE: '',
+  COLORE_TITOLO_APP: '',
+  COLORE_VOCI_MENU_SIDEBAR: '',
+  ...given,
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+// The start screen reads its two records with the decoders every other path uses.
+describe('the start screen reads its records', () => {
+  test.each<[string, unknown, unknown]>([
+    [
+      'a full record',
+      { data: { URL: 'http://x/logo.png', CODICE_COLORE_HEADER: '0a3d62' } },
+      theme({ URL: 'http://x/logo.png', CODICE_COLORE_HEADER: '0a3d62' }),
+    ],
+    ['no logo', { data: { CODICE_COLORE_MENU: 'fff' } }, theme({ CODICE_COLORE_MENU: 'fff' })],
+    ['a logo that is not a text', { data: { URL: 42, COLORE_TITOLO_APP: null } }, theme({})],
+    ['extra members', { data: { URL: 'u', EXTRA: 'x' }, more: 1 }, theme({ URL: 'u' })],
+    ['an empty record', { data: {} }, theme({})],
+    ['no record', {}, null],
+    ['a list for a record', { data: [{ URL: 'u' }] }, null],
+    ['null', null, null],
+    ['a text', 'oops', null],
+  ])('theme: %s', (_, body, expected) => {
+    expect(read(ThemeBodySchema, body)).toStrictEqual(expected);
   });
 
-  test.each<[string, unknown]>([
-    ['one client', { data: [{ NomeCliente: 'Hotel Laguna', Email: 'a@b.it' }] }],
-    ['two clients', { data: [{ NomeCliente: 'Primo' }, { NomeCliente: 'Secondo' }] }],
-    ['a name that is not a text', { data: [{ NomeCliente: 7 }] }],
-    ['elements that are not records', { data: [null, 'x', 3, [1], { NomeCliente: 'Resta' }] }],
-    ['scalar fields of any kind', { data: [{ Coordinate: 45.4, Email: null, Indirizzo: true }] }],
-    ['members kept as delivered', { data: [{ NomeCliente: 'N', Stelle: [3], Note: { a: 1 } }] }],
-    ['an empty list', { data: [] }],
-    ['no list', { data: { NomeCliente: 'N' } }],
-    ['no data', {}],
-  ])('client info: %s', (_, body) => {
-    expect(read(startClientInfoBody, body)).toEqual(readData(ClientInfoBodySchema, body));
+  test.each<[string, unknown, unknown]>([
+    [
+      'one client',
+      { data: [{ NomeCliente: 'Hotel Laguna', Email: 'a@b.it' }] },
+      [{ NomeCliente: 'Hotel Laguna', Email: 'a@b.it' }],
+    ],
+    [
+      'two clients',
+      { data: [{ NomeCliente: 'Primo' }, { NomeCliente: 'Secondo' }] },
+      [{ NomeCliente: 'Primo' }, { NomeCliente: 'Secondo' }],
+    ],
+    ['a name that is not a text', { data: [{ NomeCliente: 7 }] }, [{ NomeCliente: '' }]],
+    [
+      'elements that are not records',
+      { data: [null, 'x', 3, [1], { NomeCliente: 'Resta' }] },
+      [{ NomeCliente: 'Resta' }],
+    ],
+    [
+      'scalar fields of any kind',
+      { data: [{ Coordinate: 45.4, Email: null, Indirizzo: true }] },
+      [{ NomeCliente: '', Coordinate: 45.4, Email: null, Indirizzo: true }],
+    ],
+    [
+      'members kept as delivered',
+      { data: [{ NomeCliente: 'N', Stelle: [3], Note: { a: 1 } }] },
+      [{ NomeCliente: 'N', Stelle: [3], Note: { a: 1 } }],
+    ],
+    ['an empty list', { data: [] }, []],
+    ['no list', { data: { NomeCliente: 'N' } }, null],
+    ['no data', {}, null],
+  ])('client info: %s', (_, body, expected) => {
+    expect(read(ClientInfoBodySchema, body)).toEqual(expected);
   });
 });
 
 test('a structure field of another form is read as absent; the client still names the hotel', () => {
   const body = { data: [{ NomeCliente: 'Hotel Laguna', Coordinate: { x: 1 }, Email: 'a@b.it' }] };
-  expect(read(startClientInfoBody, body)).toEqual([
+  expect(read(ClientInfoBodySchema, body)).toEqual([
     { NomeCliente: 'Hotel Laguna', Email: 'a@b.it' },
   ]);
 });

@@ -1,85 +1,77 @@
 /**
- * The start screen's two records (theme and client info), decoded with a few plain checks
- * instead of the schema library: they are read before the start screen draws, so their decoders
- * are part of the first download, and the library is not. They read exactly what the schemas of
- * `@/api/records` read (records.test keeps the two in step).
+ * The start screen's records (token, theme and client info), decoded as every other path
+ * decodes them (`@/api/records` re-exports them). They are read before the start screen draws,
+ * so this module is part of the first download: it holds only these records, and only the
+ * schema library's functions they use come with it.
  */
-import type { Decoder } from '@/api/client';
-import type { ClientInfo, ThemeRecord } from '@/api/records';
+import {
+  boolean,
+  fallback,
+  finite,
+  minLength,
+  null_,
+  number,
+  optional,
+  pipe,
+  string,
+  union,
+  type InferOutput,
+} from 'valibot';
 
-type Members = Record<string, unknown>;
+import { flatList, listSchema, looseRecord, record, type ListOptions } from '@/api/recordLists';
 
-const isMembers = (value: unknown): value is Members =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Identifiers arrive as numbers or texts; keys use their text form. */
+export const IdSchema = union([string(), pipe(number(), finite())]);
+export type Id = InferOutput<typeof IdSchema>;
 
-const decoder = <T>(read: (input: unknown) => T | undefined): Decoder<T> => ({
-  safeParse: (input) => {
-    const data = read(input);
-    return data === undefined ? { success: false, error: 'decode' } : { success: true, data };
-  },
+export const ApiTokenSchema = /* @__PURE__ */ record({ token: pipe(string(), minLength(1)) });
+export type ApiToken = InferOutput<typeof ApiTokenSchema>;
+
+/** A missing or non-text colour decodes as empty: only that value is empty. */
+const colourField = fallback(string(), '');
+
+export const ThemeRecordSchema = /* @__PURE__ */ record({
+  URL: colourField,
+  CODICE_COLORE_SIDEBAR: colourField,
+  CODICE_COLORE_HEADER: colourField,
+  CODICE_COLORE_MENU: colourField,
+  CODICE_COLORE_MENU_ACTIVE: colourField,
+  CODICE_COLORE_CATEGORIE: colourField,
+  CODICE_COLORE_PRENOTA: colourField,
+  COLORE_BURGHER_FRECCE: colourField,
+  COLORE_TITOLO_APP: colourField,
+  COLORE_VOCI_MENU_SIDEBAR: colourField,
 });
+export type ThemeRecord = InferOutput<typeof ThemeRecordSchema>;
 
-const THEME_FIELDS = [
-  'URL',
-  'CODICE_COLORE_SIDEBAR',
-  'CODICE_COLORE_HEADER',
-  'CODICE_COLORE_MENU',
-  'CODICE_COLORE_MENU_ACTIVE',
-  'CODICE_COLORE_CATEGORIE',
-  'CODICE_COLORE_PRENOTA',
-  'COLORE_BURGHER_FRECCE',
-  'COLORE_TITOLO_APP',
-  'COLORE_VOCI_MENU_SIDEBAR',
-] as const satisfies readonly (keyof ThemeRecord)[];
+/**
+ * Structure fields are stored as their text form ("null" for null), so any scalar is accepted;
+ * anything else reads as absent.
+ */
+const scalar = fallback(
+  optional(union([string(), pipe(number(), finite()), boolean(), null_()])),
+  undefined,
+);
 
-/** A missing or non-text field is empty; other members are left out. */
-function readTheme(input: unknown): ThemeRecord | undefined {
-  if (!isMembers(input)) return undefined;
-  const record = {} as ThemeRecord;
-  for (const field of THEME_FIELDS) {
-    const value = input[field];
-    record[field] = typeof value === 'string' ? value : '';
-  }
-  return record;
-}
+export const ClientInfoSchema = /* @__PURE__ */ looseRecord({
+  NomeCliente: fallback(string(), ''),
+  Coordinate: scalar,
+  Email: scalar,
+  Indirizzo: scalar,
+  RagioneSociale: scalar,
+  TipoStruttura: scalar,
+});
+export type ClientInfo = InferOutput<typeof ClientInfoSchema>;
 
-const CLIENT_SCALARS = [
-  'Coordinate',
-  'Email',
-  'Indirizzo',
-  'RagioneSociale',
-  'TipoStruttura',
-] as const satisfies readonly (keyof ClientInfo)[];
+/** A list of client records; an element that is no record is left out (and reported). */
+export const clientInfoList = (options: ListOptions = {}) =>
+  listSchema(flatList('clientInfo', ClientInfoSchema), options);
 
-const isScalar = (value: unknown): boolean =>
-  value === null || ['string', 'number', 'boolean'].includes(typeof value);
-
-/** Other members are kept as delivered; a structure field of another form is read as absent. */
-function readClient(input: unknown): ClientInfo | undefined {
-  if (!isMembers(input)) return undefined;
-  const record: Members = { ...input };
-  record.NomeCliente = typeof input.NomeCliente === 'string' ? input.NomeCliente : '';
-  for (const field of CLIENT_SCALARS) {
-    if (field in record && !isScalar(record[field])) delete record[field];
-  }
-  return record as ClientInfo;
-}
-
-/** A list of client records; an element that is not a record is dropped. */
-function readClients(input: unknown): ClientInfo[] | undefined {
-  if (!Array.isArray(input)) return undefined;
-  return input.flatMap((item) => {
-    const client = readClient(item);
-    return client === undefined ? [] : [client];
-  });
-}
-
-export const startThemeRecord = decoder(readTheme);
-export const startClientInfoList = decoder(readClients);
 /** The answers' envelopes: the record or list is their `data` member. */
-export const startThemeBody = decoder((input) =>
-  isMembers(input) ? readTheme(input.data) : undefined,
-);
-export const startClientInfoBody = decoder((input) =>
-  isMembers(input) ? readClients(input.data) : undefined,
-);
+export const TokenBodySchema = ApiTokenSchema;
+export const ThemeBodySchema = /* @__PURE__ */ record({ data: ThemeRecordSchema });
+export const ClientInfoBodySchema = /* @__PURE__ */ record({
+  data: /* @__PURE__ */ clientInfoList(),
+});
+/** Saved client info holds only records that decoded: one that no longer does fails the list. */
+export const SavedClientInfoSchema = /* @__PURE__ */ clientInfoList({ strict: true });

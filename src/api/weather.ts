@@ -3,9 +3,9 @@
  * there. Both answers are kept whole; the tile reads three figures and the city from them.
  */
 import { Platform } from 'react-native';
-import { z } from 'zod/mini';
 
 import { decode, getJson, type ApiError } from '@/api/client';
+import { looseRecord } from '@/api/recordLists';
 import { APP_VERSION } from '@/version';
 import type { Result } from '@/lib/result';
 import { settings } from '@/settings';
@@ -16,7 +16,8 @@ import { readStructurePosition } from '@/storage/structure';
 export type ForecastRecord = Record<string, unknown>;
 export type PlaceRecord = Record<string, unknown>;
 
-const JsonObjectSchema: z.ZodMiniType<Record<string, unknown>> = z.looseObject({});
+/** Any object that is no list, kept whole. */
+const JsonObjectSchema = looseRecord({});
 
 /** The reverse-geocoding service refuses anonymous library agents, so the app names itself. */
 export const APP_USER_AGENT = `VeniceGuestGuide/${APP_VERSION}`;

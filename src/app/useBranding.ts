@@ -1,6 +1,6 @@
 /**
  * The start screen's branding: the structure's logo and name, once per run, with the static
- * token, read without the schema library (they are part of the first download). Both fall back to what the last visit saved when the network is gone, and land in the
+ * token, read with the records' own decoders (`@/api/startRecords`). Both fall back to what the last visit saved when the network is gone, and land in the
  * shared context, where every screen reads them.
  */
 import { useEffect, useRef } from 'react';
@@ -8,7 +8,7 @@ import { useEffect, useRef } from 'react';
 import { describeError } from '@/api/client';
 import { loadWithSaved, savedKeys } from '@/api/savedContent';
 import { fetchStartClientInfo, fetchStartTheme } from '@/api/startApi';
-import { startClientInfoList, startThemeRecord } from '@/api/startRecords';
+import { SavedClientInfoSchema, ThemeRecordSchema } from '@/api/startRecords';
 import { useLingua } from '@/app/LinguaContext';
 import { settings } from '@/settings';
 
@@ -20,14 +20,14 @@ export function useBranding(): void {
     if (started.current) return;
     started.current = true;
     const getLogo = async () => {
-      const theme = await loadWithSaved(savedKeys.theme, startThemeRecord, () =>
+      const theme = await loadWithSaved(savedKeys.theme, ThemeRecordSchema, () =>
         fetchStartTheme(settings.staticToken),
       );
       if (theme.ok) setlogoApi(theme.value.value.URL);
       else console.log('errore nella chiamata getLogo', describeError(theme.error));
     };
     const getNomeCliente = async () => {
-      const clients = await loadWithSaved(savedKeys.clientInfo, startClientInfoList, () =>
+      const clients = await loadWithSaved(savedKeys.clientInfo, SavedClientInfoSchema, () =>
         fetchStartClientInfo(settings.staticToken),
       );
       if (!clients.ok) {

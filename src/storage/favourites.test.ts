@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as v from 'valibot';
 
 import { listSchemas } from '@/api/records';
 import {
@@ -66,10 +67,11 @@ describe('toggleFavourite', () => {
     [
       'a page entry',
       () =>
-        listSchemas.pages().parse([{ Nome: 's', children: [DELIVERED_ENTRY] }])[0]?.children?.[0],
+        v.parse(listSchemas.pages(), [{ Nome: 's', children: [DELIVERED_ENTRY] }])[0]
+          ?.children?.[0],
       DELIVERED_ENTRY,
     ],
-    ['a tour', () => listSchemas.tours().parse([DELIVERED_TOUR])[0], DELIVERED_TOUR],
+    ['a tour', () => v.parse(listSchemas.tours(), [DELIVERED_TOUR])[0], DELIVERED_TOUR],
   ])(
     '%s is stored as the back office delivered it, not as the app reads it',
     async (_name, decode, delivered) => {

@@ -2,8 +2,9 @@
  * Favourites: one store entry per marked item, under a key built from the item (the key forms
  * are stored data and must not change), holding the item's record as JSON text.
  */
-import { z } from 'zod/mini';
+import { fallback, optional, safeParse, type GenericSchema } from 'valibot';
 
+import { looseRecord } from '@/api/recordLists';
 import { deliveredRecord, IdSchema, lenientText, nullableText, type Id } from '@/api/records';
 import { err, ok, type Result } from '@/lib/result';
 import {
@@ -50,8 +51,8 @@ export type FavouriteRecord = {
   [member: string]: unknown;
 };
 
-export const FavouriteRecordSchema: z.ZodMiniType<FavouriteRecord, unknown> = z.looseObject({
-  id: z.catch(z.optional(IdSchema), undefined),
+export const FavouriteRecordSchema: GenericSchema<unknown, FavouriteRecord> = looseRecord({
+  id: fallback(optional(IdSchema), undefined),
   name: lenientText,
   Nome: lenientText,
   Titolo: nullableText,
@@ -113,8 +114,8 @@ function parseRecord(value: string | null): FavouriteRecord | null {
   } catch {
     return null;
   }
-  const decoded = FavouriteRecordSchema.safeParse(parsed);
-  return decoded.success ? decoded.data : null;
+  const decoded = safeParse(FavouriteRecordSchema, parsed);
+  return decoded.success ? decoded.output : null;
 }
 
 /**

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import * as v from 'valibot';
 
 import { fetchPages, fetchToken } from '@/api/guestApi';
 import { listSchemas, type PageEntry } from '@/api/records';
@@ -180,7 +181,7 @@ describe('chips and cards', () => {
   ])(
     'the chip of a sub-category whose children are %s shows the empty state, not the cards before it',
     async (_name, childless) => {
-      const decoded = listSchemas.pages().parse([TRATTORIE, childless, PESCE]);
+      const decoded = v.parse(listSchemas.pages(), [TRATTORIE, childless, PESCE]);
       jest.mocked(fetchPages).mockResolvedValue({ ok: true, value: decoded });
       renderCategories();
       await settle();

@@ -5,9 +5,7 @@
  * records have ever come, a failure is kept as `problem` for the screen's notice.
  */
 import { useCallback, useRef, useState } from 'react';
-import type { z } from 'zod/mini';
-
-import type { ApiError } from '@/api/client';
+import type { ApiError, Decoder } from '@/api/client';
 import { fetchToken } from '@/api/guestApi';
 import { loadWithToken } from '@/api/savedContent';
 import { languageCode } from '@/lib/text';
@@ -24,7 +22,7 @@ import {
 /** Module-level functions and schemas, so the load stays the same from one render to the next. */
 export type RecordSource<T> = {
   savedKey: (lang: string) => string;
-  schema: z.ZodMiniType<T[]>;
+  schema: Decoder<T[]>;
   request: (lang: string, token: string) => Promise<Result<T[], ApiError>>;
 };
 
