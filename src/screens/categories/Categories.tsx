@@ -41,6 +41,7 @@ import {
   toggleFavourite,
   writeIsLoaded,
 } from '@/storage/favourites';
+import { colours, fontSizes, spacing } from '@/theme';
 
 import { CategoryCard } from './CategoryCard';
 import { CategoryChips } from './CategoryChips';
@@ -336,7 +337,7 @@ export default function Categories() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 20, flexGrow: 1 },
-  notice: { paddingTop: 80, paddingHorizontal: 32, alignItems: 'center' },
-  noticeText: { fontSize: 16, color: '#6b757c', textAlign: 'center' },
+  list: { paddingBottom: spacing.lg, flexGrow: 1 },
+  notice: { paddingTop: 80, paddingHorizontal: spacing.xxl, alignItems: 'center' },
+  noticeText: { fontSize: fontSizes.text, color: colours.inkMuted, textAlign: 'center' },
 });

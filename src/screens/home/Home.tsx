@@ -15,6 +15,7 @@ import { TileGrid } from '@/screens/frame/TileGrid';
 import { SavedNote } from '@/screens/SavedNote';
 import { LoadNotice, showsNotice } from '@/screens/shared/LoadNotice';
 import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
+import { spacing } from '@/theme';
 
 import { PictureTile, WeatherTile } from './HomeTiles';
 import { checkPage, isWeatherTile, tileKey } from './tiles';
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: spacing.xxl,
   },
   notice: { ...StyleSheet.absoluteFill, alignItems: 'center' },
 });

@@ -20,6 +20,7 @@ import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
 import { useSavedRecords, type RecordSource } from '@/screens/shared/useSavedRecords';
 import { toggleFavourite, tourFavouriteKey } from '@/storage/favourites';
 import type { StoreError } from '@/storage/store';
+import { spacing } from '@/theme';
 
 import { TourCard } from './TourCard';
 
@@ -127,6 +128,6 @@ export default function TourCondivisi() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 20 },
+  list: { paddingBottom: spacing.lg },
   waiting: { paddingTop: 80, alignItems: 'center' },
 });

@@ -21,6 +21,7 @@ import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
 import { useSavedRecords, type RecordSource } from '@/screens/shared/useSavedRecords';
 import { labelOr } from '@/i18n/labels';
 import { Picture } from '@/platform/picture';
+import { colours, fontSizes, spacing } from '@/theme';
 
 const CATEGORY = 'trasporti';
 const TRANSPORT: RecordSource<PageEntry> = {
@@ -143,25 +144,29 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: '#fff' },
+  list: { backgroundColor: colours.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 16,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: spacing.md,
   },
-  pressed: { backgroundColor: '#f2efe9' },
+  pressed: { backgroundColor: colours.rowPressed },
   pictureBox: {
     width: 110,
     height: 100,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#e3e9ec',
+    backgroundColor: colours.pictureGround,
   },
   picture: { width: 110, height: 100 },
-  title: { width: '40%', fontSize: 16, fontWeight: 'bold', color: '#1f2a30' },
+  title: { width: '40%', fontSize: fontSizes.text, fontWeight: 'bold', color: colours.ink },
   arrow: { width: 22, height: 22, marginLeft: 'auto' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfc9bf', marginHorizontal: 16 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colours.rule,
+    marginHorizontal: spacing.md,
+  },
   waiting: { paddingTop: 80, alignItems: 'center' },
 });
