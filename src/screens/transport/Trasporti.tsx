@@ -16,8 +16,7 @@ import { t } from '@/i18n/catalogue';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { SavedNote } from '@/screens/SavedNote';
 import { CoverPicture } from '@/screens/shared/CoverPicture';
-import { LoadNotice } from '@/screens/shared/LoadNotice';
-import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
+import { ListPlaceholder } from '@/screens/shared/ListPlaceholder';
 import { useSavedRecords, type RecordSource } from '@/screens/shared/useSavedRecords';
 import { labelOr } from '@/i18n/labels';
 import { Picture } from '@/platform/picture';
@@ -85,7 +84,7 @@ export default function Trasporti() {
   const nav = useNav();
   const {
     records: entries,
-    firstLoadEnded,
+    placeholder,
     savedAt,
     problem,
     retry,
@@ -121,18 +120,13 @@ export default function Trasporti() {
         refreshing={refreshing}
         onRefresh={onRefresh}
         ListEmptyComponent={
-          entries === null && !firstLoadEnded ? (
-            <View style={styles.waiting}>
-              <LoadingSpinner testID="transport-loading" lang={LinguaSelezionata} />
-            </View>
-          ) : entries === null ? (
-            <LoadNotice
-              problem={problem}
-              lang={LinguaSelezionata}
-              onRetry={retry}
-              testID="transport-problem"
-            />
-          ) : null
+          <ListPlaceholder
+            kind={placeholder}
+            testID="transport"
+            lang={LinguaSelezionata}
+            problem={problem}
+            onRetry={retry}
+          />
         }
       />
     </ScreenFrame>
@@ -168,5 +162,4 @@ const styles = StyleSheet.create({
     backgroundColor: colours.rule,
     marginHorizontal: spacing.md,
   },
-  waiting: { paddingTop: 80, alignItems: 'center' },
 });
