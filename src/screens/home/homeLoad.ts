@@ -13,8 +13,6 @@ import { INITIAL_LIST_LOAD, listLoadReducer, type ListLoad } from '@/screens/sha
 import { buildTiles, insertWeather } from './tiles';
 import { EMPTY_WEATHER, weatherAvailable, type WeatherPair } from './weatherLookup';
 
-export type { LoadState } from '@/screens/shared/loadModel';
-
 /** `hadRecords`: some load has brought tiles, so later failures keep them and show no problem. */
 export type HomeLoad = ListLoad & {
   tiles: HomeTile[];
