@@ -108,6 +108,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // The theme is plain data with no imports beyond its own files: the web build's scripts
+    // read it without React Native.
+    files: ['src/theme/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\./)', message: 'The theme imports only its own files.' }] },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

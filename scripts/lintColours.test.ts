@@ -68,4 +68,18 @@ describe('colour literals', () => {
       'No enums.',
     ]);
   }, 60_000);
+
+  test.each([
+    ["import { Platform } from 'react-native';\nexport const p = Platform.OS;\n", 1],
+    ["import { colours } from '@/theme';\nexport const c = colours;\n", 1],
+    ["import { colours } from './colours';\nexport const c = colours;\n", 0],
+  ])(
+    'the theme stays plain data: %s',
+    async (code, refused) => {
+      const [result] = await eslint.lintText(code, { filePath: 'src/theme/planted.ts' });
+      const messages = (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports');
+      expect(messages).toHaveLength(refused);
+    },
+    60_000,
+  );
 });
