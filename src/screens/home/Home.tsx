@@ -84,7 +84,7 @@ export default function Home() {
             lang={LinguaSelezionata}
             problem={problem}
             onRetry={retry}
-            style={null}
+            placeStyle={null}
           />
         </View>
       ) : null}

@@ -18,7 +18,7 @@ export function ListPlaceholder({
   problem,
   onRetry,
   emptyText,
-  style = styles.waiting,
+  placeStyle = styles.waiting,
 }: {
   kind: Placeholder;
   testID: string;
@@ -27,13 +27,16 @@ export function ListPlaceholder({
   onRetry: () => void;
   /** Shown when an answer had no rows; without it the list stays blank. */
   emptyText?: string;
-  /** Where the spinner and the empty text stand (a screen that lays them over its grid). */
-  style?: StyleProp<ViewStyle>;
+  /**
+   * Where the spinner and the empty text stand (a screen that lays them over its grid). Not
+   * `style`: a list overwrites the `style` of its empty component with its own.
+   */
+  placeStyle?: StyleProp<ViewStyle>;
 }) {
   switch (kind) {
     case 'loading':
       return (
-        <View style={style}>
+        <View style={placeStyle}>
           <LoadingSpinner testID={`${testID}-loading`} lang={lang} />
         </View>
       );
@@ -43,7 +46,7 @@ export function ListPlaceholder({
       );
     case 'empty':
       return emptyText === undefined ? null : (
-        <View style={style}>
+        <View style={placeStyle}>
           <Text testID={`${testID}-empty`} style={styles.emptyText}>
             {emptyText}
           </Text>
