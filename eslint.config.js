@@ -87,6 +87,38 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // Colours: every fixed colour is named in src/theme, so the app's look changes in one place
+    // and the web page's start-screen copy reads the same values. (The enum rule is repeated:
+    // a later block's options replace an earlier one's.)
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'TSEnumDeclaration', message: 'No enums.' },
+        ...[
+          'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          'Literal[value=/(rgb|hsl)a?\\(/]',
+          'TemplateElement[value.raw=/(^|[^&\\w])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|(rgb|hsl)a?\\(/]',
+        ].map((selector) => ({
+          selector,
+          message: 'Name the colour in src/theme/colours.ts and use it from @/theme.',
+        })),
+      ],
+    },
+  },
+  {
+    // The theme is plain data with no imports beyond its own files: the web build's scripts
+    // read it without React Native.
+    files: ['src/theme/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\./)', message: 'The theme imports only its own files.' }] },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

@@ -16,6 +16,7 @@ import { RetryButton } from '@/platform/RetryButton';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { LoadNotice } from '@/screens/shared/LoadNotice';
 import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
+import { colours, fontSizes, spacing } from '@/theme';
 
 import { lookUpAddress, type LookupProblem } from './addressLookup';
 
@@ -71,7 +72,12 @@ export function AddressLanding({ route, params }: { route: RouteName; params: un
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: 48, alignItems: 'center' },
-  gone: { paddingHorizontal: 32, alignItems: 'center', gap: 18 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: '#1f2a30', textAlign: 'center' },
-  hint: { fontSize: 16, lineHeight: 22, color: '#4a5560', textAlign: 'center' },
+  gone: { paddingHorizontal: spacing.xxl, alignItems: 'center', gap: 18 },
+  heading: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colours.ink,
+    textAlign: 'center',
+  },
+  hint: { fontSize: fontSizes.text, lineHeight: 22, color: colours.inkSoft, textAlign: 'center' },
 });

@@ -25,6 +25,7 @@ import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { removePageShell, whenPageShellPressed } from '@/platform/pageShell';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { settingsProblems } from '@/settings';
+import { colours } from '@/theme';
 
 /**
  * The screen stack's code, fetched while the guest is still choosing a language (`preload`);
@@ -204,7 +205,7 @@ function Shell() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', backgroundColor: '#14123a' },
+  root: { flex: 1, alignItems: 'center', backgroundColor: colours.night },
   // Clipped, so nothing drawn beside the column (a closing drawer) can widen the page.
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
 });

@@ -14,6 +14,7 @@ import {
   MENU_FALLBACK_BACKGROUND,
   MENU_HEIGHT,
 } from '@/screens/frame/headerColours';
+import { colours, fontSizes } from '@/theme';
 
 /** Home's header share, as the frame draws it. */
 const HEADER_SHARE = 0.13;
@@ -44,7 +45,7 @@ export function EnteringFrame() {
         accessibilityRole="progressbar"
         accessibilityLabel={t('loading_1', LinguaSelezionata)}
       >
-        <ActivityIndicator size="large" color="#1f3a4a" />
+        <ActivityIndicator size="large" color={colours.headerFallback} />
       </View>
       <View
         style={[
@@ -61,9 +62,9 @@ export function EnteringFrame() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f6f3ee' },
+  root: { flex: 1, backgroundColor: colours.paper },
   header: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 64 },
-  title: { fontSize: 22, textAlign: 'center' },
+  title: { fontSize: fontSizes.title, textAlign: 'center' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: {
     height: MENU_HEIGHT,
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     paddingBottom: 14,
   },
-  barLabel: { color: '#fff', fontSize: 13 },
+  barLabel: { color: colours.white, fontSize: fontSizes.caption },
 });

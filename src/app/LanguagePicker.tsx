@@ -18,6 +18,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { colours, fontSizes, spacing } from '@/theme';
 
 export type PickerEntry<V extends string> = { value: V; label: string; testID: string };
 
@@ -143,7 +144,11 @@ export function LanguagePicker<V extends string>({
       </Pressable>
       {/* Beside the button's text rather than in it, so the button reads as its value alone. */}
       <View style={styles.chevron} pointerEvents="none">
-        <StartIcon name={isOpen ? 'chevron-up' : 'chevron-down'} size={20} color="#3b2a55" />
+        <StartIcon
+          name={isOpen ? 'chevron-up' : 'chevron-down'}
+          size={20}
+          color={colours.pickerChevron}
+        />
       </View>
       {isOpen ? (
         <View
@@ -187,11 +192,11 @@ const styles = StyleSheet.create({
   wrap: { zIndex: 2, flexShrink: 0 },
   button: {
     height: 50,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     borderRadius: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.94)',
+    backgroundColor: colours.pickerGlass,
     justifyContent: 'center',
-    shadowColor: '#140a28',
+    shadowColor: colours.nightShadow,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -199,7 +204,12 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   chevron: { position: 'absolute', right: 14, top: 15 },
-  text: { fontSize: 17, color: '#24183a', fontWeight: '500', marginRight: 24 },
+  text: {
+    fontSize: fontSizes.lead,
+    color: colours.plum,
+    fontWeight: '500',
+    marginRight: spacing.xl,
+  },
   // Laid over the room the start screen keeps below the button, so opening it moves nothing.
   list: {
     position: 'absolute',
@@ -208,16 +218,16 @@ const styles = StyleSheet.create({
     right: 0,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: '#fff',
-    shadowColor: '#140a28',
+    backgroundColor: colours.white,
+    shadowColor: colours.nightShadow,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  item: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  itemSelected: { backgroundColor: '#fbf1e4' },
-  itemActive: { backgroundColor: '#f4e3cf' },
-  itemText: { fontSize: 17, color: '#24183a' },
+  item: { minHeight: 48, paddingHorizontal: spacing.md, justifyContent: 'center' },
+  itemSelected: { backgroundColor: colours.pickerSelected },
+  itemActive: { backgroundColor: colours.pickerActive },
+  itemText: { fontSize: fontSizes.lead, color: colours.plum },
   itemTextSelected: { fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n/catalogue';
 import { useGuestLanguage } from '@/i18n/guestLanguage';
 import { applyRelease, watchForRelease } from '@/platform/serviceWorker';
+import { boxShadows, colours, fontSizes, spacing } from '@/theme';
 
 type Props = {
   /** Whether the guest is past the start screen. */
@@ -48,24 +49,24 @@ const styles = StyleSheet.create({
     bottom: 88,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.sm,
     paddingVertical: 10,
-    paddingLeft: 16,
+    paddingLeft: spacing.md,
     paddingRight: 10,
     borderRadius: 12,
-    backgroundColor: '#14123a',
-    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.3)',
+    backgroundColor: colours.night,
+    boxShadow: boxShadows.notice,
   },
-  message: { flex: 1, fontSize: 15, lineHeight: 20, color: '#fff' },
+  message: { flex: 1, fontSize: fontSizes.body, lineHeight: 20, color: colours.white },
   button: {
     minHeight: 44,
     minWidth: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f6b660',
+    backgroundColor: colours.amber,
   },
   buttonPressed: { opacity: 0.8 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: '#24183a' },
+  buttonText: { fontSize: fontSizes.body, fontWeight: '700', color: colours.plum },
 });

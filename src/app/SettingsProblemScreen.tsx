@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n/catalogue';
 import type { SettingsProblem } from '@/settingsSchema';
+import { colours, fontSizes, spacing } from '@/theme';
 
 /**
  * Shown instead of the app when a build setting is invalid: each setting by name with what is
@@ -30,17 +31,27 @@ export function SettingsProblemScreen({
 }
 
 const styles = StyleSheet.create({
-  root: { flexGrow: 1, justifyContent: 'center', padding: 28, backgroundColor: '#f6f3ee' },
-  title: { fontSize: 22, fontWeight: '700', color: '#10222e', marginBottom: 20 },
+  root: { flexGrow: 1, justifyContent: 'center', padding: 28, backgroundColor: colours.paper },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: '700',
+    color: colours.heading,
+    marginBottom: spacing.lg,
+  },
   row: {
-    paddingVertical: 12,
+    paddingVertical: spacing.sm,
     paddingHorizontal: 14,
     marginBottom: 10,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderWidth: 1,
-    borderColor: '#ecd3cf',
+    borderColor: colours.problemBorder,
   },
-  name: { fontSize: 14, fontWeight: '700', color: '#b03a2e', fontFamily: 'monospace' },
-  message: { fontSize: 15, color: '#33444f', marginTop: 4 },
+  name: {
+    fontSize: fontSizes.small,
+    fontWeight: '700',
+    color: colours.problemName,
+    fontFamily: 'monospace',
+  },
+  message: { fontSize: fontSizes.body, color: colours.message, marginTop: spacing.xxs },
 });

@@ -5,6 +5,7 @@ import { Backdrop, Logo } from '@/app/Backdrop';
 import { LanguagePicker } from '@/app/LanguagePicker';
 import { catalogueLanguage, t } from '@/i18n/catalogue';
 import { useColumnSize } from '@/lib/column';
+import { colours, fontSizes, spacing } from '@/theme';
 
 export type LanguageEntry = { value: 'en-EN' | 'it-IT'; label: string; testID: string };
 
@@ -106,7 +107,7 @@ export function StartScreen({ lingua, logoApi, nomeCliente, onPick, onLogin, ent
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#14123a', overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: colours.night, overflow: 'hidden' },
   stack: { ...StyleSheet.absoluteFill, flexDirection: 'column', alignItems: 'center' },
   gap: { flexBasis: 0, flexShrink: 0 },
   logo: {
@@ -117,12 +118,12 @@ const styles = StyleSheet.create({
   },
   welcome: {
     flexShrink: 0,
-    color: '#fff',
+    color: colours.white,
     fontSize: 36,
     fontWeight: '300',
     letterSpacing: 1.5,
-    marginBottom: 20,
-    textShadowColor: 'rgba(20, 10, 40, 0.45)',
+    marginBottom: spacing.lg,
+    textShadowColor: colours.titleShadow,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 8,
   },
@@ -132,13 +133,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: MIN_TOUCH,
-    backgroundColor: '#f6b660',
-    shadowColor: '#140a28',
+    backgroundColor: colours.amber,
+    shadowColor: colours.nightShadow,
     shadowOpacity: 0.3,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 5,
   },
-  loginPressed: { backgroundColor: '#e9a24a', transform: [{ scale: 0.97 }] },
-  loginText: { color: '#24183a', fontSize: 17, fontWeight: '800', letterSpacing: 2 },
+  loginPressed: { backgroundColor: colours.amberPressed, transform: [{ scale: 0.97 }] },
+  loginText: { color: colours.plum, fontSize: fontSizes.lead, fontWeight: '800', letterSpacing: 2 },
 });

@@ -15,6 +15,7 @@ import RenderHTML, {
 
 import { htmlLinkTarget, pruneHtmlTree, type HtmlTextProps } from '@/platform/htmlRules';
 import { useColumnSize } from '@/lib/column';
+import { colours, fontSizes } from '@/theme';
 
 // The whole parsed tree is cleaned at once, before anything is drawn from it. (The library's
 // `ignoredDomTags` is not used: it leaks the text of a dropped <script> into the text before it.)
@@ -33,7 +34,7 @@ const renderersProps: Partial<RenderersProps> = {
 };
 
 const tagsStyles: MixedStyleRecord = {
-  a: { color: '#0b57d0', textDecorationLine: 'underline' },
+  a: { color: colours.link, textDecorationLine: 'underline' },
   p: { marginTop: 0, marginBottom: 10 },
 };
 
@@ -50,10 +51,16 @@ const engineDefaults = {
   systemFonts: defaultSystemFonts,
 };
 
-function HtmlTextView({ html, contentWidth, color = '#222', style, testID }: HtmlTextProps) {
+function HtmlTextView({
+  html,
+  contentWidth,
+  color = colours.htmlText,
+  style,
+  testID,
+}: HtmlTextProps) {
   const window = useColumnSize();
   const source = useMemo(() => ({ html: typeof html === 'string' ? html : '' }), [html]);
-  const baseStyle = useMemo(() => ({ color, fontSize: 15, lineHeight: 22 }), [color]);
+  const baseStyle = useMemo(() => ({ color, fontSize: fontSizes.body, lineHeight: 22 }), [color]);
   return (
     <View style={[styles.box, style]} testID={testID}>
       <RenderHTML

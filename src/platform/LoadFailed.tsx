@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { t } from '@/i18n/catalogue';
 import { useGuestLanguage } from '@/i18n/guestLanguage';
+import { colours, fontSizes, spacing } from '@/theme';
 
 type Props = {
   onRetry: () => void;
@@ -46,24 +47,29 @@ const styles = StyleSheet.create({
   root: {
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
-    paddingVertical: 16,
-    paddingHorizontal: 20,
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
     borderRadius: 12,
-    backgroundColor: '#f1eee8',
+    backgroundColor: colours.failedGround,
   },
-  rootDark: { flex: 1, borderRadius: 0, backgroundColor: '#14123a' },
-  message: { fontSize: 15, lineHeight: 21, color: '#33444f', textAlign: 'center' },
-  messageDark: { color: '#fff' },
+  rootDark: { flex: 1, borderRadius: 0, backgroundColor: colours.night },
+  message: {
+    fontSize: fontSizes.body,
+    lineHeight: 21,
+    color: colours.message,
+    textAlign: 'center',
+  },
+  messageDark: { color: colours.white },
   button: {
     minHeight: 44,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     borderRadius: 22,
     justifyContent: 'center',
-    backgroundColor: '#0e5e7a',
+    backgroundColor: colours.teal,
   },
-  buttonDark: { backgroundColor: '#fff' },
+  buttonDark: { backgroundColor: colours.white },
   buttonPressed: { opacity: 0.8 },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: '700' },
-  buttonTextDark: { color: '#14123a' },
+  buttonText: { color: colours.white, fontSize: fontSizes.body, fontWeight: '700' },
+  buttonTextDark: { color: colours.night },
 });

@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { colours, fontSizes, spacing } from '@/theme';
 
 import { openExternal } from './linking';
 import {
@@ -38,7 +39,7 @@ export function MapViewFallback({
   const hasAddress = address !== undefined && address.trim() !== '';
   return (
     <View style={[styles.card, style]} testID={testID}>
-      <Icon name="location-outline" size={26} color={colours.pin} />
+      <Icon name="location-outline" size={26} color={colours.mapPin} />
       <Text style={styles.notice}>{texts.unavailable}</Text>
       {hasAddress ? (
         <Text style={styles.address} numberOfLines={2} selectable>
@@ -93,29 +94,26 @@ export function placeMapFallback(props: PlaceMapProps) {
   );
 }
 
-const colours = {
-  card: '#f3f1ec',
-  border: '#e2ddd3',
-  pin: '#b23a3a',
-  text: '#3b3b3b',
-  link: '#0b57d0',
-};
-
 const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
-    paddingHorizontal: 16,
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colours.border,
-    backgroundColor: colours.card,
+    borderColor: colours.mapRule,
+    backgroundColor: colours.mapCard,
     overflow: 'hidden',
   },
-  notice: { color: '#6b6b6b', fontSize: 13, textAlign: 'center' },
-  address: { color: colours.text, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  notice: { color: colours.mapNotice, fontSize: fontSizes.caption, textAlign: 'center' },
+  address: {
+    color: colours.mapText,
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,9 +122,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 14,
     borderRadius: 22,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.white,
   },
-  action: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#c9d6ee' },
+  action: { borderWidth: StyleSheet.hairlineWidth, borderColor: colours.mapActionRule },
   pressed: { opacity: 0.7 },
-  linkText: { color: colours.link, fontSize: 15, fontWeight: '600' },
+  linkText: { color: colours.link, fontSize: fontSizes.body, fontWeight: '600' },
 });

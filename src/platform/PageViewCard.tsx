@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RetryButton } from '@/platform/RetryButton';
+import { colours, fontSizes, spacing } from '@/theme';
 
 /** The message that stands in for a page that is missing or failed, with an optional link. */
 export function PageViewCard({
@@ -26,16 +27,21 @@ export function PageViewCard({
   );
 }
 
-export const pageViewColours = { link: '#0b57d0', text: '#333', card: '#f4f4f6', bar: '#fafafa' };
+export const pageViewColours = {
+  link: colours.link,
+  text: colours.pageText,
+  card: colours.pageCard,
+  bar: colours.pageBar,
+};
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   card: {
     alignItems: 'center',
     maxWidth: 420,
     width: '100%',
     paddingVertical: 28,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.lg,
     borderRadius: 14,
     backgroundColor: pageViewColours.card,
     gap: 14,
@@ -45,15 +51,20 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: '#999',
-    color: '#777',
-    fontSize: 22,
+    borderColor: colours.pageRule,
+    color: colours.spinnerGrey,
+    fontSize: fontSizes.title,
     fontWeight: '700',
     lineHeight: 36,
     textAlign: 'center',
     overflow: 'hidden',
   },
-  message: { color: pageViewColours.text, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  message: {
+    color: pageViewColours.text,
+    fontSize: fontSizes.text,
+    lineHeight: 22,
+    textAlign: 'center',
+  },
 });
 
 /**
@@ -82,5 +93,5 @@ export function PageViewOfflineCard({
 }
 
 const offlineStyles = StyleSheet.create({
-  address: { color: '#555', fontSize: 14, textAlign: 'center' },
+  address: { color: colours.pageAddress, fontSize: fontSizes.small, textAlign: 'center' },
 });

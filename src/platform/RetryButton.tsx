@@ -1,5 +1,6 @@
 /** The round "Try again" button of the app's inline notices and of the page view's offline card. */
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { colours, fontSizes, spacing } from '@/theme';
 
 export function RetryButton({
   label,
@@ -27,12 +28,12 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 48,
     minWidth: 160,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     borderRadius: 24,
-    backgroundColor: '#33414a',
+    backgroundColor: colours.slate,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  text: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  text: { color: colours.white, fontSize: fontSizes.text, fontWeight: 'bold' },
 });

@@ -8,6 +8,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertHostComponent, ShowAlert } from './alert';
+import { colours, fontSizes, spacing } from '@/theme';
 
 type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
@@ -133,24 +134,29 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(8, 20, 30, 0.55)',
+    padding: spacing.xl,
+    backgroundColor: colours.dialogScrim,
   },
   card: {
     width: '100%',
     maxWidth: 340,
     borderRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     paddingTop: 22,
     paddingHorizontal: 22,
     paddingBottom: 10,
-    shadowColor: '#000',
+    shadowColor: colours.black,
     shadowOpacity: 0.25,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 6 },
   },
-  title: { fontSize: 19, fontWeight: '700', color: '#10222e', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 21, color: '#33444f', marginBottom: 8 },
+  title: { fontSize: 19, fontWeight: '700', color: colours.heading, marginBottom: spacing.xs },
+  message: {
+    fontSize: fontSizes.body,
+    lineHeight: 21,
+    color: colours.message,
+    marginBottom: spacing.xs,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 6 },
   button: {
     minHeight: 44,
@@ -159,8 +165,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
   },
-  buttonFocused: { backgroundColor: 'rgba(14, 94, 122, 0.12)' },
-  buttonPressed: { backgroundColor: 'rgba(14, 94, 122, 0.22)' },
-  buttonText: { fontSize: 15, fontWeight: '700', color: '#0e5e7a', textAlign: 'center' },
-  cancelText: { color: '#55656f' },
+  buttonFocused: { backgroundColor: colours.tealFocused },
+  buttonPressed: { backgroundColor: colours.tealPressed },
+  buttonText: {
+    fontSize: fontSizes.body,
+    fontWeight: '700',
+    color: colours.teal,
+    textAlign: 'center',
+  },
+  cancelText: { color: colours.cancelInk },
 });

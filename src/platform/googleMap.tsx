@@ -14,6 +14,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { placeMapFallback } from './MapViewFallback';
 import { MAP_LOAD_MS, mapZoomRange, type MapPosition, type PlaceMapProps } from './mapPosition';
+import { colours } from '@/theme';
 
 export type GooglePlaceMapProps = PlaceMapProps & { apiKey: string; position: MapPosition };
 
@@ -55,9 +56,9 @@ function onKeyRefused(listener: () => void): () => void {
 function bluePin(): google.maps.Symbol {
   return {
     path: BLUE_PIN,
-    fillColor: '#1a73e8',
+    fillColor: colours.locationBlue,
     fillOpacity: 1,
-    strokeColor: '#ffffff',
+    strokeColor: colours.white,
     strokeWeight: 1.5,
     scale: 1.8,
     anchor: new google.maps.Point(12, 22),
@@ -178,7 +179,7 @@ function MapBody(props: GooglePlaceMapProps & { onFailed: () => void }) {
       </Map>
       {loaded ? null : (
         <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator color="#777" />
+          <ActivityIndicator color={colours.spinnerGrey} />
         </View>
       )}
     </>
@@ -201,7 +202,7 @@ export default function GooglePlaceMap(props: GooglePlaceMapProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#eeece7' },
+  frame: { overflow: 'hidden', backgroundColor: colours.mapGround },
   loading: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

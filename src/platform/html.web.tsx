@@ -8,6 +8,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { HtmlTextComponent } from '@/platform/html';
 import type { HtmlTextProps } from '@/platform/htmlRules';
 import { lazyWithRetry } from '@/platform/lazyWithRetry';
+import { spacing } from '@/theme';
 
 export const HtmlText: HtmlTextComponent = lazyWithRetry<HtmlTextProps>(
   () => import('@/platform/HtmlTextView'),
@@ -27,5 +28,5 @@ export const HtmlText: HtmlTextComponent = lazyWithRetry<HtmlTextProps>(
 
 const styles = StyleSheet.create({
   placeholder: { minHeight: 44, alignItems: 'flex-start', justifyContent: 'center' },
-  failed: { alignSelf: 'stretch', marginVertical: 4 },
+  failed: { alignSelf: 'stretch', marginVertical: spacing.xxs },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { lazyWithRetry, type LazyOptions } from '@/platform/lazyWithRetry';
 import { settings } from '@/settings';
+import { colours } from '@/theme';
 
 import { placeMapFallback } from './MapViewFallback';
 import type { GooglePlaceMapProps } from './googleMap';
@@ -26,7 +27,7 @@ export function lazyGoogleMap(
     name: 'mappa',
     loading: (props) => (
       <View style={[styles.loading, props.style]}>
-        <ActivityIndicator color="#777" />
+        <ActivityIndicator color={colours.spinnerGrey} />
       </View>
     ),
     failedStyle: (props) => props.style,
@@ -44,5 +45,5 @@ export const PlaceMap: PlaceMapComponent = (props) => {
 };
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eeece7' },
+  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: colours.mapGround },
 });

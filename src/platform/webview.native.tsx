@@ -6,6 +6,7 @@ import { PageViewCard, PageViewOfflineCard, pageViewColours } from '@/platform/P
 import { isOfflineLoadError, type PageLoadError } from '@/platform/pageViewOffline';
 import { classifyNavigation, pageAddress, withoutFragment } from '@/platform/webviewRules';
 import type { PageLoadState, PageViewComponent } from '@/platform/webview';
+import { colours, fontSizes } from '@/theme';
 
 type ShouldStartLoadRequest = Parameters<
   NonNullable<WebViewProps['onShouldStartLoadWithRequest']>
@@ -180,10 +181,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  opaque: { backgroundColor: '#fff' },
+  opaque: { backgroundColor: colours.white },
   link: {
     color: pageViewColours.link,
-    fontSize: 16,
+    fontSize: fontSizes.text,
     fontWeight: '600',
     textDecorationLine: 'underline',
   },

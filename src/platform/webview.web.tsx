@@ -18,6 +18,7 @@ import { connectivity } from '@/platform/connectivity';
 import { PageViewCard, PageViewOfflineCard, pageViewColours } from '@/platform/PageViewCard';
 import { frameSandbox, pageAddress, parsedOrigin } from '@/platform/webviewRules';
 import type { PageLoadState, PageViewComponent } from '@/platform/webview';
+import { colours, fontSizes } from '@/theme';
 
 function appOrigin(): string | null {
   return typeof window !== 'undefined' && window.location ? window.location.origin : null;
@@ -148,7 +149,7 @@ export const PageView: PageViewComponent = function PageView({
 const linkStyle = {
   color: pageViewColours.link,
   fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
-  fontSize: 15,
+  fontSize: fontSizes.body,
   fontWeight: 600,
   textDecoration: 'underline',
   padding: '10px 14px',
@@ -160,7 +161,7 @@ const frameStyle = {
   width: '100%',
   height: '100%',
   display: 'block',
-  backgroundColor: '#fff',
+  backgroundColor: colours.white,
 } as const;
 
 const styles = StyleSheet.create({
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     backgroundColor: pageViewColours.bar,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colours.barRule,
   },
   cover: {
     position: 'absolute',

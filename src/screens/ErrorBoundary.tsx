@@ -5,6 +5,7 @@ import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
 import { settings } from '@/settings';
+import { colours, fontSizes, spacing } from '@/theme';
 
 type Props = { lang: string; onGoHome: () => void; children: ReactNode };
 
@@ -93,20 +94,20 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
-    backgroundColor: '#f6f3ee',
+    padding: spacing.xxl,
+    backgroundColor: colours.paper,
   },
   title: {
-    fontSize: 22,
+    fontSize: fontSizes.title,
     fontWeight: '700',
-    color: '#10222e',
+    color: colours.heading,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.sm,
   },
   message: {
-    fontSize: 16,
+    fontSize: fontSizes.text,
     lineHeight: 23,
-    color: '#33444f',
+    color: colours.message,
     textAlign: 'center',
     marginBottom: 28,
   },
@@ -115,8 +116,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     borderRadius: 24,
     justifyContent: 'center',
-    backgroundColor: '#0e5e7a',
+    backgroundColor: colours.teal,
   },
   buttonPressed: { opacity: 0.8 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: colours.white, fontSize: fontSizes.text, fontWeight: '700' },
 });

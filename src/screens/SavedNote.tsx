@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n/catalogue';
 import { languageCode } from '@/lib/text';
+import { colours, fontSizes, spacing } from '@/theme';
 
 /** The save time in the selected language's own format ("it-IT" → 23/12/2026, 09:30:00). */
 export function formatSavedAt(savedAt: number, lang: string): string {
@@ -55,11 +56,11 @@ export function SavedNote({
 
 const styles = StyleSheet.create({
   band: {
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 6,
-    backgroundColor: '#fff4d6',
+    backgroundColor: colours.noteGround,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3c878',
+    borderBottomColor: colours.noteRule,
   },
-  text: { fontSize: 13, color: '#5a4410', textAlign: 'center' },
+  text: { fontSize: fontSizes.caption, color: colours.noteInk, textAlign: 'center' },
 });

@@ -5,12 +5,13 @@ import Path from 'react-native-svg/src/elements/Path';
 import Svg from 'react-native-svg/src/elements/Svg';
 
 import type { IconShapeComponent } from '@/assets/icons/IconShape';
+import { colours } from '@/theme';
 
 /** Decorative: the control that holds an icon carries the name screen readers announce. */
 export const IconShape: IconShapeComponent = function IconShape({
   d,
   size,
-  color = '#000',
+  color = colours.black,
   style,
   testID,
 }) {

@@ -2,12 +2,13 @@
 import { View } from 'react-native';
 
 import type { IconShapeComponent } from '@/assets/icons/IconShape';
+import { colours } from '@/theme';
 
 /** Decorative: the control that holds an icon carries the name screen readers announce. */
 export const IconShape: IconShapeComponent = function IconShape({
   d,
   size,
-  color = '#000',
+  color = colours.black,
   style,
   testID,
 }) {

@@ -23,6 +23,7 @@ import { PlaceMap, type MapFallbackAction } from '@/platform/map';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { useAlive } from '@/screens/useScreenLoad';
 import { useColumnSize } from '@/lib/column';
+import { colours, fontSizes, spacing } from '@/theme';
 
 import { lookUpHere, openDetails } from './placeSearch';
 import { userLocation, type GuestPosition, type MapRegion } from './userLocation';
@@ -168,12 +169,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Where the card stands in for the map it fills the area edge to edge, like the map would.
   map: { borderRadius: 0, borderWidth: 0 },
-  waiting: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  waiting: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl },
   notice: {
     marginTop: 14,
     maxWidth: 320,
-    color: '#4a4a4a',
-    fontSize: 15,
+    color: colours.aroundUsInk,
+    fontSize: fontSizes.body,
     lineHeight: 21,
     textAlign: 'center',
   },

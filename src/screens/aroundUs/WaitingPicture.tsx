@@ -2,12 +2,13 @@
 import { Icon } from '@/assets/icons/Icon';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { colours } from '@/theme';
 
 const SIZE = 70;
 const PULSE_MS = 1400;
-export const WAITING_BLUE = '#1a73e8';
+export const WAITING_BLUE = colours.locationBlue;
 /** The same pin, greyed, once it is clear that no position will come. */
-const STILL_GREY = '#8b9099';
+const STILL_GREY = colours.stillGrey;
 
 export function WaitingPicture({ still = false }: { still?: boolean }) {
   const [pulse] = useState(() => new Animated.Value(0));
@@ -67,8 +68,8 @@ const styles = StyleSheet.create({
     width: 12,
     height: 5,
     borderRadius: 3,
-    backgroundColor: 'rgba(26, 115, 232, 0.35)',
+    backgroundColor: colours.locationHalo,
   },
-  stillDot: { backgroundColor: 'rgba(139, 144, 153, 0.35)' },
+  stillDot: { backgroundColor: colours.stillHalo },
   pin: { marginBottom: 10 },
 });

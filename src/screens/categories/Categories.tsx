@@ -10,8 +10,8 @@
  * selects the sub-category the landing names, whatever the flag says.
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { fetchPages, fetchToken } from '@/api/guestApi';
 import type { PageEntry } from '@/api/records';
@@ -25,8 +25,14 @@ import { capitalizeFirstLetter, languageCode } from '@/lib/text';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { SavedNote } from '@/screens/SavedNote';
 import { useFavouriteKeys, useLikeQueue } from '@/screens/shared/favouriteHooks';
-import { LoadNotice, problemOf, showsNotice, type LoadProblem } from '@/screens/shared/LoadNotice';
-import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
+import { ListPlaceholder } from '@/screens/shared/ListPlaceholder';
+import {
+  INITIAL_LIST_LOAD,
+  listLoadReducer,
+  placeholderOf,
+  type ListLoad,
+} from '@/screens/shared/loadModel';
+import { problemOf } from '@/screens/shared/LoadNotice';
 import {
   useAlive,
   useFocusLoad,
@@ -41,6 +47,7 @@ import {
   toggleFavourite,
   writeIsLoaded,
 } from '@/storage/favourites';
+import { spacing } from '@/theme';
 
 import { CategoryCard } from './CategoryCard';
 import { CategoryChips } from './CategoryChips';
@@ -69,18 +76,14 @@ export default function Categories() {
   const [subCategories, setSubCategories] = useState<PageEntry[]>([]);
   const [visible, setVisible] = useState<PageEntry[]>([]);
   const [selection, setSelection] = useState('');
-  const [answered, setAnswered] = useState(false);
-  /** When the pages shown were saved, while no network lets a load through. */
-  const [savedAt, setSavedAt] = useState<number | null>(null);
-  /** Why nothing shows, while this category's pages have never come. */
-  const [problem, setProblem] = useState<LoadProblem | null>(null);
+  /** The first answer, when the pages shown were saved, why nothing shows. */
+  const [load, sendLoad] = useReducer(listLoadReducer<ListLoad>, INITIAL_LIST_LOAD);
   const alive = useAlive();
 
   // The load and the presses read the latest values without waiting for a redraw.
   const listRef = useRef<PageEntry[]>([]);
   const selectionRef = useRef('');
   const pagesLoaded = useRef(false);
-  const hasPages = useRef(false);
   /** Set when another category landed here: its first answer makes a first selection. */
   const mustSelect = useRef(readCategoryParams(params).fromAddressSub !== undefined);
   const paramsRef = useRef(params);
@@ -99,14 +102,11 @@ export default function Categories() {
     listRef.current = [];
     selectionRef.current = '';
     pagesLoaded.current = false;
-    hasPages.current = false;
     mustSelect.current = true;
     setSubCategories([]);
     setVisible([]);
     setSelection('');
-    setAnswered(false);
-    setSavedAt(null);
-    setProblem(null);
+    sendLoad({ type: 'reset' });
   }, [categoryKey]);
 
   /** A new selection; once the pages are loaded it also picks the entries it names. */
@@ -140,17 +140,14 @@ export default function Categories() {
       );
       // An answer for the category shown before a landing is dropped.
       if (!isAlive() || categoryKeyOf(paramsRef.current) !== requested) return;
-      setAnswered(true);
       // A failed token or pages request keeps what the screen shows; only an empty screen tells
-      // why (LoadNotice).
+      // why (ListPlaceholder).
       if (!loaded.ok) {
-        if (!hasPages.current) setProblem(problemOf(loaded.error));
+        sendLoad({ type: 'failed', problem: problemOf(loaded.error) });
         return;
       }
-      hasPages.current = true;
-      setProblem(null);
+      sendLoad({ type: 'answered', savedAt: loaded.value.savedAt });
       const pages = loaded.value.value;
-      setSavedAt(loaded.value.savedAt);
       listRef.current = pages;
       setSubCategories(pages);
 
@@ -199,8 +196,7 @@ export default function Categories() {
   const { refreshing, onRefresh } = usePullRefresh(fetchCategories);
 
   const retry = useCallback(() => {
-    setProblem(null);
-    setAnswered(false);
+    sendLoad({ type: 'retried' });
     fetchCategories(alive)?.catch(() => undefined);
   }, [fetchCategories, alive]);
 
@@ -283,24 +279,18 @@ export default function Categories() {
     ],
   );
 
-  const empty = !answered ? (
-    <View style={styles.notice}>
-      <LoadingSpinner testID="categories-loading" lang={LinguaSelezionata} />
-    </View>
-  ) : subCategories.length === 0 && showsNotice(problem) ? (
-    <LoadNotice
-      problem={problem}
+  // Rows count once the pages have come; before that the spinner or the problem stands.
+  const placeholder = placeholderOf(load, subCategories.length > 0 ? visible.length : null);
+  const empty = (
+    <ListPlaceholder
+      kind={placeholder}
+      testID="categories"
       lang={LinguaSelezionata}
+      problem={load.problem}
       onRetry={retry}
-      testID="categories-problem"
+      emptyText={t('category_empty', LinguaSelezionata)}
     />
-  ) : subCategories.length > 0 ? (
-    <View style={styles.notice}>
-      <Text testID="categories-empty" style={styles.noticeText}>
-        {t('category_empty', LinguaSelezionata)}
-      </Text>
-    </View>
-  ) : null;
+  );
 
   return (
     <ScreenFrame
@@ -316,7 +306,7 @@ export default function Categories() {
         activeColour={themeColour(colorCategorie)}
         onSelect={changeSelection}
       />
-      <SavedNote savedAt={savedAt} lang={LinguaSelezionata} testID="categories-saved-note" />
+      <SavedNote savedAt={load.savedAt} lang={LinguaSelezionata} testID="categories-saved-note" />
       <FlatList
         testID="categories-list"
         data={visible}
@@ -336,7 +326,5 @@ export default function Categories() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 20, flexGrow: 1 },
-  notice: { paddingTop: 80, paddingHorizontal: 32, alignItems: 'center' },
-  noticeText: { fontSize: 16, color: '#6b757c', textAlign: 'center' },
+  list: { paddingBottom: spacing.lg, flexGrow: 1 },
 });

@@ -6,6 +6,7 @@ import type { PageEntry } from '@/api/records';
 import { HeartButton } from '@/screens/shared/HeartButton';
 import { PictureCard } from '@/screens/shared/PictureCard';
 import { labelOr } from '@/i18n/labels';
+import { colours, fontSizes, spacing } from '@/theme';
 
 export function entryPicture(entry: PageEntry): string | null {
   return typeof entry.ImmagineHTTPS === 'string' && entry.ImmagineHTTPS !== ''
@@ -58,12 +59,12 @@ export const CategoryCard = memo(function CategoryCard({
 
 const styles = StyleSheet.create({
   title: {
-    fontSize: 18,
+    fontSize: fontSizes.large,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#1f2a30',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
+    color: colours.ink,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
   },
   heart: { position: 'absolute', top: 10, right: 10 },
 });

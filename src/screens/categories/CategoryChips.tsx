@@ -5,12 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PageEntry } from '@/api/records';
 import { useLingua } from '@/app/LinguaContext';
 import { labelOr } from '@/i18n/labels';
+import { colours, fontSizes, spacing } from '@/theme';
 
 import { chipSelection, isActiveChip } from './selection';
 
 /** Until the theme arrives an active chip still stands out. */
-export const CHIP_FALLBACK_COLOUR = '#0a3d62';
-const CHIP_IDLE = '#ececec';
+export const CHIP_FALLBACK_COLOUR = colours.actionFallback;
+const CHIP_IDLE = colours.chipIdle;
 
 /** `aria-pressed` reaches the browser's button; the phone's toolkit has no such prop. */
 function pressedInBrowser(active: boolean): object {
@@ -73,12 +74,17 @@ export const CategoryChips = memo(function CategoryChips({
 const styles = StyleSheet.create({
   band: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d8d2c8',
+    borderBottomColor: colours.chipsRule,
     minHeight: 61,
   },
-  row: { paddingHorizontal: 12, paddingVertical: 8, gap: 8, alignItems: 'center' },
+  row: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    gap: spacing.xs,
+    alignItems: 'center',
+  },
   chip: {
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     // A finger's size; the row's padding shrinks so the band keeps its height.
     minHeight: 44,
     justifyContent: 'center',
@@ -86,6 +92,6 @@ const styles = StyleSheet.create({
   },
   chipIdle: { backgroundColor: CHIP_IDLE },
   pressed: { opacity: 0.75 },
-  label: { fontSize: 15, fontWeight: '600', color: '#3c464d' },
-  labelActive: { color: '#fff' },
+  label: { fontSize: fontSizes.body, fontWeight: '600', color: colours.chipInk },
+  labelActive: { color: colours.white },
 });

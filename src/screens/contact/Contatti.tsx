@@ -13,10 +13,11 @@ import { mailtoLink, mapLink, openExternal } from '@/platform/linking';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { onStructureSaved } from '@/storage/structureEvents';
 import { readStructureContact, type StructureContact } from '@/storage/structure';
+import { colours, fontSizes, spacing } from '@/theme';
 
-const INK = '#1d2a33';
+const INK = colours.contactInk;
 // Fixed rather than themed: a light theme colour would be unreadable on the white cards.
-const LINK = '#135c66';
+const LINK = colours.contactLink;
 
 export default function Contatti() {
   const { LinguaSelezionata, nomeCliente } = useLingua();
@@ -139,24 +140,34 @@ export default function Contatti() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
+  content: { padding: spacing.md, gap: spacing.sm },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderRadius: 12,
     paddingVertical: 14,
-    paddingHorizontal: 16,
-    shadowColor: '#000',
+    paddingHorizontal: spacing.md,
+    shadowColor: colours.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
   name: { fontSize: 20, fontWeight: '700', color: INK },
-  detail: { marginTop: 4, fontSize: 15, color: '#4a5560' },
-  label: { fontSize: 13, fontWeight: '600', color: '#4a5560', textTransform: 'uppercase' },
+  detail: { marginTop: spacing.xxs, fontSize: fontSizes.body, color: colours.inkSoft },
+  label: {
+    fontSize: fontSizes.caption,
+    fontWeight: '600',
+    color: colours.inkSoft,
+    textTransform: 'uppercase',
+  },
   row: { minHeight: 44, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  value: { fontSize: 17, color: INK, lineHeight: 24 },
+  value: { fontSize: fontSizes.lead, color: INK, lineHeight: 24 },
   link: { color: LINK, textDecorationLine: 'underline', fontWeight: '600' },
-  empty: { fontSize: 16, color: '#4a5560', textAlign: 'center', padding: 16 },
+  empty: {
+    fontSize: fontSizes.text,
+    color: colours.inkSoft,
+    textAlign: 'center',
+    padding: spacing.md,
+  },
 });

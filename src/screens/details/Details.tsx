@@ -32,13 +32,14 @@ import { DiscButton, HeartButton } from '@/screens/shared/HeartButton';
 import { useAlive, useFocusLoad, usePullRefresh, type LoadStep } from '@/screens/useScreenLoad';
 import { categoryFavouriteKey, toggleFavourite } from '@/storage/favourites';
 import { useColumnSize } from '@/lib/column';
+import { colours, fontSizes, spacing } from '@/theme';
 
 import { detailAction, mapPositionOf, shareText, type PositionTexts } from './detailRules';
 import { readDetailsParams } from './detailsParams';
 
 /** Shown in both languages, as the guide has always shown it. */
 export const SHARE_FAILED_TITLE = 'Non è stato possibile condividere!';
-const ACTION_FALLBACK = '#0a3d62';
+const ACTION_FALLBACK = colours.actionFallback;
 const COPIED_MS = 2500;
 const MAP_ZOOM = { min: 17, max: 18 } as const;
 
@@ -174,7 +175,7 @@ export default function Details() {
             hitSlop={6}
             onPress={() => void onShare()}
           >
-            <Icon name="share-social-outline" size={22} color="#33414a" />
+            <Icon name="share-social-outline" size={22} color={colours.slate} />
           </DiscButton>
           {content.id !== undefined ? (
             <HeartButton
@@ -199,7 +200,7 @@ export default function Details() {
           {picture !== '' ? (
             <CoverPicture uri={picture} style={styles.picture} />
           ) : (
-            <Icon name="image-outline" size={56} color="#b9c4c9" />
+            <Icon name="image-outline" size={56} color={colours.picturePlaceholder} />
           )}
         </View>
 
@@ -210,19 +211,19 @@ export default function Details() {
           <HtmlText
             html={content.Testo}
             contentWidth={width - 40}
-            color="#2c3a42"
+            color={colours.detailsIcon}
             testID="details-text"
           />
           {hours !== '' ? (
             <View style={styles.infoRow} testID="details-hours">
-              <Icon name="time-outline" size={22} color="#4a5560" />
+              <Icon name="time-outline" size={22} color={colours.inkSoft} />
               <Text testID="details-hours-text" style={styles.infoText}>
                 {hours}
               </Text>
             </View>
           ) : null}
           <View style={styles.infoRow} testID="details-address">
-            <Icon name="location-outline" size={22} color="#4a5560" />
+            <Icon name="location-outline" size={22} color={colours.inkSoft} />
             <Text testID="details-address-text" style={styles.infoText} selectable>
               {address}
             </Text>
@@ -271,7 +272,7 @@ export default function Details() {
             <Icon
               name={action.kind === 'book' ? 'calendar-outline' : 'call-outline'}
               size={20}
-              color="#fff"
+              color={colours.white}
             />
             <Text testID="details-action-label" style={styles.actionText}>
               {action.label}
@@ -288,45 +289,50 @@ const styles = StyleSheet.create({
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    gap: 12,
-    paddingHorizontal: 16,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
   },
   pressed: { opacity: 0.75 },
   toast: {
     alignSelf: 'flex-end',
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 12,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.xs,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 6,
     borderRadius: 8,
-    backgroundColor: '#33414a',
+    backgroundColor: colours.slate,
   },
-  toastText: { color: '#fff', fontSize: 14 },
+  toastText: { color: colours.white, fontSize: fontSizes.small },
   pictureBox: {
     width: '100%',
-    backgroundColor: '#e3e9ec',
+    backgroundColor: colours.pictureGround,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
-  body: { paddingHorizontal: 20, paddingTop: 18, gap: 12 },
-  entryTitle: { fontSize: 26, fontWeight: 'bold', color: '#1f2a30' },
+  body: { paddingHorizontal: spacing.lg, paddingTop: 18, gap: spacing.sm },
+  entryTitle: { fontSize: fontSizes.display, fontWeight: 'bold', color: colours.ink },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  infoText: { flex: 1, fontSize: 16, color: '#33414a' },
+  infoText: { flex: 1, fontSize: fontSizes.text, color: colours.slate },
   mapBox: { alignItems: 'center', paddingTop: 18 },
-  mapWaiting: { borderRadius: 14, backgroundColor: '#eeece7' },
+  mapWaiting: { borderRadius: 14, backgroundColor: colours.mapGround },
   map: { borderRadius: 14, overflow: 'hidden' },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    marginHorizontal: 20,
-    marginTop: 20,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
     minHeight: 52,
     borderRadius: 26,
   },
-  actionText: { color: '#fff', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  actionText: {
+    color: colours.white,
+    fontSize: fontSizes.lead,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

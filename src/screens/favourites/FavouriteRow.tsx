@@ -7,6 +7,7 @@ import { CoverPicture } from '@/screens/shared/CoverPicture';
 import type { FavouriteRecord } from '@/storage/favourites';
 import { labelOr } from '@/i18n/labels';
 import { useLingua } from '@/app/LinguaContext';
+import { colours, fontSizes, spacing } from '@/theme';
 
 const PICTURE_WIDTH = 110;
 const PICTURE_HEIGHT = 100;
@@ -63,13 +64,13 @@ export const FavouriteRow = memo(function FavouriteRow({
         {picture ? (
           <CoverPicture uri={picture} style={styles.picture} recycled />
         ) : (
-          <Icon name="heart-outline" size={32} color="#c9b8bd" />
+          <Icon name="heart-outline" size={32} color={colours.heartPale} />
         )}
       </View>
       <Text style={styles.title} numberOfLines={3}>
         {title}
       </Text>
-      <Icon name="chevron-forward" size={20} color="#b0b7bc" />
+      <Icon name="chevron-forward" size={20} color={colours.chevron} />
     </Pressable>
   );
 });
@@ -79,23 +80,29 @@ const styles = StyleSheet.create({
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     paddingVertical: ROW_PADDING,
-    gap: 16,
-    backgroundColor: '#fff',
+    gap: spacing.md,
+    backgroundColor: colours.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: colours.favouriteRule,
   },
-  pressed: { backgroundColor: '#f4f1ec' },
+  pressed: { backgroundColor: colours.favouritePressed },
   pictureBox: {
     width: PICTURE_WIDTH,
     height: PICTURE_HEIGHT,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#f1ecee',
+    backgroundColor: colours.favouriteGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
   picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT },
-  title: { width: '65%', flexShrink: 1, fontSize: 17, fontWeight: 'bold', color: '#1f2a30' },
+  title: {
+    width: '65%',
+    flexShrink: 1,
+    fontSize: fontSizes.lead,
+    fontWeight: 'bold',
+    color: colours.ink,
+  },
 });

@@ -18,6 +18,7 @@ import {
   removeIsLoaded,
   type FavouriteRecord,
 } from '@/storage/favourites';
+import { colours, fontSizes } from '@/theme';
 
 import { FavouriteRow, ROW_HEIGHT } from './FavouriteRow';
 
@@ -99,7 +100,7 @@ export default function Preferiti() {
           items === null ? null : (
             <View style={styles.empty}>
               <View style={styles.emptyDisc}>
-                <Icon name="heart-outline" size={40} color="#e0245e" />
+                <Icon name="heart-outline" size={40} color={colours.heart} />
               </View>
               <Text testID="favourites-empty" style={styles.emptyText}>
                 {t('favourites_empty', LinguaSelezionata)}
@@ -113,7 +114,7 @@ export default function Preferiti() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: colours.white },
   emptyContainer: { flexGrow: 1 },
   empty: {
     flex: 1,
@@ -126,9 +127,14 @@ const styles = StyleSheet.create({
     width: 84,
     height: 84,
     borderRadius: 42,
-    backgroundColor: '#fbeef2',
+    backgroundColor: colours.heartGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { fontSize: 16, lineHeight: 23, color: '#6b757c', textAlign: 'center' },
+  emptyText: {
+    fontSize: fontSizes.text,
+    lineHeight: 23,
+    color: colours.inkMuted,
+    textAlign: 'center',
+  },
 });

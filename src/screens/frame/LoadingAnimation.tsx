@@ -4,6 +4,7 @@
  */
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { colours } from '@/theme';
 
 const DOTS = [0, 1, 2];
 /** One cycle: 1.6 s; each dot peaks a sixth of a cycle after the previous. */
@@ -68,6 +69,6 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     marginHorizontal: 6,
-    backgroundColor: '#f2c14e',
+    backgroundColor: colours.menuActiveFallback,
   },
 });

@@ -3,11 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLingua } from '@/app/LinguaContext';
 import { t } from '@/i18n/catalogue';
+import { colours, fontSizes, spacing } from '@/theme';
 
 import { LoadingAnimation } from './LoadingAnimation';
 
 /** Fixed, not themed: the theme may not have arrived yet. */
-export const LOADING_BACKGROUND = '#14232e';
+export const LOADING_BACKGROUND = colours.loadingGround;
 
 export function LoadingView() {
   const { LinguaSelezionata } = useLingua();
@@ -31,5 +32,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginTop: 16, color: '#ffffff', fontSize: 18, letterSpacing: 0.5 },
+  text: {
+    marginTop: spacing.md,
+    color: colours.white,
+    fontSize: fontSizes.large,
+    letterSpacing: 0.5,
+  },
 });

@@ -6,12 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { t, type TextKey } from '@/i18n/catalogue';
+import { colours, fontSizes, spacing } from '@/theme';
 
 import { MENU_FALLBACK_BACKGROUND, MENU_HEIGHT } from './headerColours';
 
 export { MENU_FALLBACK_BACKGROUND, MENU_HEIGHT };
-export const MENU_FALLBACK_ACTIVE = '#f2c14e';
-const INACTIVE = '#ffffff';
+export const MENU_FALLBACK_ACTIVE = colours.menuActiveFallback;
+const INACTIVE = colours.white;
 
 export type MenuActive = 'Home' | 'Preferiti' | '';
 
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   item: { alignItems: 'center', justifyContent: 'center', minWidth: 96, minHeight: 56 },
-  label: { marginTop: 4, fontSize: 13, fontWeight: '600' },
+  label: { marginTop: spacing.xxs, fontSize: fontSizes.caption, fontWeight: '600' },
 });

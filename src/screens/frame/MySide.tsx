@@ -25,6 +25,7 @@ import { removeIsLoaded } from '@/storage/favourites';
 import { STORE_KEYS, storeGet } from '@/storage/store';
 import { Picture } from '@/platform/picture';
 import { Icon } from '@/assets/icons/Icon';
+import { colours, fontSizes, spacing } from '@/theme';
 
 import { SavedNote } from '../SavedNote';
 import { entryTarget } from '../shared/entryTarget';
@@ -48,14 +49,14 @@ export function footerText(lingua: string, platform: string = Platform.OS): stri
 }
 
 /** The menu's text colour before the theme has come. */
-const SEARCH_FALLBACK_INK = '#1f2a30';
+const SEARCH_FALLBACK_INK = colours.ink;
 
 /** The language the footer's switch offers: Italian from any other, English from Italian. */
 export function otherLanguage(lingua: string): 'it-IT' | 'en-EN' {
   return catalogueLanguage(lingua) === 'it' ? 'en-EN' : 'it-IT';
 }
 
-const SWITCH_FALLBACK = '#24183a';
+const SWITCH_FALLBACK = colours.plum;
 
 type MenuContext = { nav: Nav; lingua: string; alive: () => boolean };
 
@@ -220,32 +221,37 @@ export function SideMenu({ entries, ready, savedAt, offline }: SideMenuEntries) 
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  logoBox: { alignItems: 'center', justifyContent: 'center', padding: 12 },
+  logoBox: { alignItems: 'center', justifyContent: 'center', padding: spacing.sm },
   logo: { width: '100%', height: '100%' },
   listBox: { flex: 1 },
-  list: { paddingVertical: 8 },
-  row: { paddingVertical: 14, paddingHorizontal: 20 },
+  list: { paddingVertical: spacing.xs },
+  row: { paddingVertical: 14, paddingHorizontal: spacing.lg },
   pressed: { opacity: 0.6 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  label: { fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
-  offline: { paddingVertical: 14, paddingHorizontal: 20, fontSize: 15, lineHeight: 21 },
+  label: { fontSize: fontSizes.text, fontWeight: '600', letterSpacing: 0.5 },
+  offline: {
+    paddingVertical: 14,
+    paddingHorizontal: spacing.lg,
+    fontSize: fontSizes.body,
+    lineHeight: 21,
+  },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
-    gap: 8,
-    paddingHorizontal: 16,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
     paddingTop: 10,
     paddingBottom: 14,
   },
   switch: {
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     borderRadius: 22,
     borderWidth: 1,
   },
-  switchText: { fontSize: 14, fontWeight: '600' },
+  switchText: { fontSize: fontSizes.small, fontWeight: '600' },
   footerText: { flexGrow: 1, textAlign: 'right', fontSize: 12 },
 });

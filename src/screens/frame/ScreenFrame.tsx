@@ -23,6 +23,7 @@ import { useReducedMotion } from '@/lib/reducedMotion';
 import { themeColour, useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
+import { colours, fontSizes } from '@/theme';
 
 import {
   HEADER_FALLBACK_BACKGROUND,
@@ -56,13 +57,13 @@ export type ScreenFrameProps = {
 };
 
 /** Fixed, not themed. */
-export const CONTENT_BACKGROUND = '#f6f3ee';
-const SIDE_PANEL_FALLBACK = '#ffffff';
+export const CONTENT_BACKGROUND = colours.paper;
+const SIDE_PANEL_FALLBACK = colours.white;
 export const DRAWER_MAX_WIDTH = 320;
 const DRAWER_MS = 250;
 /** The browser has no native animation driver. */
 const NATIVE_DRIVER = Platform.OS !== 'web';
-const WHITE_INK = '#fff';
+const WHITE_INK = colours.white;
 
 type Focusable = { focus: (options?: { preventScroll?: boolean }) => void };
 
@@ -371,7 +372,7 @@ const styles = StyleSheet.create({
   // Clips the sliding content and drawer: nothing of them may widen the page.
   stage: { flex: 1, overflow: 'hidden' },
   body: { flex: 1, backgroundColor: CONTENT_BACKGROUND },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colours.menuScrim },
   drawer: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   shut: { display: 'none' },
   header: {
@@ -389,7 +390,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 22, textAlign: 'center' },
+  title: { fontSize: fontSizes.title, textAlign: 'center' },
   pageTitle: { fontWeight: 'bold' },
   side: { minWidth: TOUCH, minHeight: TOUCH, justifyContent: 'center' },
   right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },

@@ -4,11 +4,13 @@
  * icons in white, the other screens take the fallback title and icon colours, so both must be
  * readable on the fallback background.
  */
-export const HEADER_FALLBACK_BACKGROUND = '#1f3a4a';
-export const HEADER_FALLBACK_TEXT = '#ffffff';
-export const HEADER_FALLBACK_ICON = '#ffffff';
+import { colours } from '@/theme';
+
+export const HEADER_FALLBACK_BACKGROUND = colours.headerFallback;
+export const HEADER_FALLBACK_TEXT = colours.white;
+export const HEADER_FALLBACK_ICON = colours.white;
 
 /** Height of the bottom bar's items; the bar grows by the screen's bottom inset (a home indicator). */
 export const MENU_HEIGHT = 75;
 /** Until the theme arrives the bottom bar needs a background the white items can be read on. */
-export const MENU_FALLBACK_BACKGROUND = '#1f2d38';
+export const MENU_FALLBACK_BACKGROUND = colours.menuFallback;

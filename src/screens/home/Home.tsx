@@ -13,8 +13,9 @@ import { registerPush } from '@/push/registration';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { TileGrid } from '@/screens/frame/TileGrid';
 import { SavedNote } from '@/screens/SavedNote';
-import { LoadNotice, showsNotice } from '@/screens/shared/LoadNotice';
-import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
+import { ListPlaceholder } from '@/screens/shared/ListPlaceholder';
+import { showsNotice } from '@/screens/shared/LoadNotice';
+import { spacing } from '@/theme';
 
 import { PictureTile, WeatherTile } from './HomeTiles';
 import { checkPage, isWeatherTile, tileKey } from './tiles';
@@ -23,7 +24,7 @@ import { useHomeData } from './useHomeData';
 export default function Home() {
   const { LinguaSelezionata, nomeCliente } = useLingua();
   const nav = useNav();
-  const { tiles, loadState, weather, savedAt, problem, retry, refreshing, onRefresh } =
+  const { tiles, placeholder, weather, savedAt, problem, retry, refreshing, onRefresh } =
     useHomeData();
 
   const pushStarted = useRef(false);
@@ -63,20 +64,28 @@ export default function Home() {
         refreshing={refreshing}
         onRefresh={onRefresh}
       />
-      {tiles.length === 0 && loadState === 'failed' && showsNotice(problem) ? (
+      {placeholder === 'problem' && showsNotice(problem) ? (
         // Over the empty grid; only the button takes touches, the pull gesture gets the rest.
         <View style={styles.notice} pointerEvents="box-none">
-          <LoadNotice
-            problem={problem}
+          <ListPlaceholder
+            kind={placeholder}
+            testID="home"
             lang={LinguaSelezionata}
+            problem={problem}
             onRetry={retry}
-            testID="home-problem"
           />
         </View>
-      ) : tiles.length === 0 && loadState === 'loading' ? (
+      ) : placeholder === 'loading' ? (
         // Over the empty grid, letting the pull-to-refresh gesture through.
         <View style={styles.empty} pointerEvents="none">
-          <LoadingSpinner testID="home-loading" lang={LinguaSelezionata} />
+          <ListPlaceholder
+            kind={placeholder}
+            testID="home"
+            lang={LinguaSelezionata}
+            problem={problem}
+            onRetry={retry}
+            placeStyle={null}
+          />
         </View>
       ) : null}
       {/* An empty list, or a failure the platform does not speak of, leaves the grid silent:
@@ -90,7 +99,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: spacing.xxl,
   },
   notice: { ...StyleSheet.absoluteFill, alignItems: 'center' },
 });

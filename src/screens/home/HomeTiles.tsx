@@ -10,6 +10,7 @@ import { t } from '@/i18n/catalogue';
 import { CoverPicture } from '@/screens/shared/CoverPicture';
 import { labelOr } from '@/i18n/labels';
 import { Picture } from '@/platform/picture';
+import { colours, fontSizes, spacing } from '@/theme';
 
 import { weatherAvailable, type WeatherPair } from './weatherLookup';
 
@@ -90,7 +91,7 @@ export const WeatherTile = memo(function WeatherTile({
         accessibilityLabel={`${t('a11y_weather', lang)}, ${t('loading_1', lang)}`}
         style={[styles.tile, styles.weather]}
       >
-        <ActivityIndicator testID="home-weather-waiting" color="#2b3440" />
+        <ActivityIndicator testID="home-weather-waiting" color={colours.weatherInk} />
       </View>
     );
   }
@@ -127,24 +128,24 @@ export const WeatherTile = memo(function WeatherTile({
 
 const styles = StyleSheet.create({
   tile: { height: TILE_HEIGHT, margin: TILE_MARGIN, overflow: 'hidden', borderRadius: 4 },
-  picture: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#4a5560' },
+  picture: { alignItems: 'center', justifyContent: 'center', backgroundColor: colours.inkSoft },
   pressed: { opacity: 0.85 },
   focusRing: {
     ...StyleSheet.absoluteFill,
     borderWidth: 4,
-    borderColor: '#f6b660',
+    borderColor: colours.amber,
     borderRadius: 4,
   },
-  focusRingInner: { ...StyleSheet.absoluteFill, borderWidth: 2, borderColor: '#14123a' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  focusRingInner: { ...StyleSheet.absoluteFill, borderWidth: 2, borderColor: colours.night },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: colours.tileShade },
   pictureTitle: {
     width: '90%',
-    color: '#ffffff',
+    color: colours.white,
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: fontSizes.lead,
     fontWeight: '700',
     letterSpacing: 0.5,
-    textShadowColor: 'rgba(0, 0, 0, 0.45)',
+    textShadowColor: colours.tileTextShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
@@ -152,15 +153,20 @@ const styles = StyleSheet.create({
     // Larger text makes the box taller rather than cutting the figures off.
     height: undefined,
     minHeight: TILE_HEIGHT,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.white,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
   },
-  city: { fontSize: 16, fontWeight: '600', color: '#2b3440' },
-  current: { fontSize: 40, fontWeight: '300', color: '#1d2630', marginVertical: 4 },
-  range: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  pair: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  city: { fontSize: fontSizes.text, fontWeight: '600', color: colours.weatherInk },
+  current: {
+    fontSize: 40,
+    fontWeight: '300',
+    color: colours.weatherCurrent,
+    marginVertical: spacing.xxs,
+  },
+  range: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  pair: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   arrow: { width: 16, height: 16 },
-  rangeText: { fontSize: 16, color: '#2b3440' },
+  rangeText: { fontSize: fontSizes.text, color: colours.weatherInk },
 });

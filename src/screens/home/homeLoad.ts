@@ -2,27 +2,20 @@
  * Home's load steps as one pure state machine. Answers are applied against the state of the
  * moment they arrive, so the reducer, not the request that started them, builds the tiles from
  * the weather it holds then. `loadsDue` grows by one for each moment that asks for a load:
- * triggers of the same moment (a first lookup that also found the weather) ask once.
+ * triggers of the same moment (a first lookup that also found the weather) ask once. The
+ * answer, failure and retry steps are the list screens' load model (`listLoadReducer`).
  */
 import type { HomeEntry } from '@/api/records';
 import type { HomeTile } from '@/app/routes';
 import type { LoadProblem } from '@/screens/shared/LoadNotice';
+import { INITIAL_LIST_LOAD, listLoadReducer, type ListLoad } from '@/screens/shared/loadModel';
 
 import { buildTiles, insertWeather } from './tiles';
 import { EMPTY_WEATHER, weatherAvailable, type WeatherPair } from './weatherLookup';
 
-/** 'failed': the latest load got no tiles (the tiles it had stay). */
-export type LoadState = 'loading' | 'done' | 'failed';
-
-export type HomeLoad = {
+/** `hadRecords`: some load has brought tiles, so later failures keep them and show no problem. */
+export type HomeLoad = ListLoad & {
   tiles: HomeTile[];
-  loadState: LoadState;
-  /** When the tiles shown were saved, while they stand in for a load that found no network. */
-  savedAt: number | null;
-  /** Why the grid is empty after a failed load, while no tiles have ever come. */
-  problem: LoadProblem | null;
-  /** Some load has brought tiles: later failures keep them and show no problem. */
-  hadTiles: boolean;
   weather: WeatherPair;
   /** The entries of the latest answer, so the tiles can be built again when the weather changes. */
   entries: (HomeEntry | null)[] | null;
@@ -52,11 +45,8 @@ export type HomeEvent =
   | { type: 'retried' };
 
 export const INITIAL_HOME_LOAD: HomeLoad = {
+  ...INITIAL_LIST_LOAD,
   tiles: [],
-  loadState: 'loading',
-  savedAt: null,
-  problem: null,
-  hadTiles: false,
   weather: EMPTY_WEATHER,
   entries: null,
   lookupsAsking: 0,
@@ -101,21 +91,18 @@ export function homeLoadReducer(state: HomeLoad, event: HomeEvent): HomeLoad {
       });
     }
     case 'homeAnswered':
-      return withTiles({
-        ...state,
-        entries: event.entries,
-        savedAt: event.savedAt,
-        loadState: 'done',
-        problem: null,
-        hadTiles: true,
-      });
+      return withTiles(
+        listLoadReducer(
+          { ...state, entries: event.entries },
+          {
+            type: 'answered',
+            savedAt: event.savedAt,
+          },
+        ),
+      );
     case 'homeFailed':
-      return {
-        ...state,
-        loadState: 'failed',
-        problem: state.hadTiles ? state.problem : event.problem,
-      };
+      return listLoadReducer(state, { type: 'failed', problem: event.problem });
     case 'retried':
-      return { ...state, problem: null, loadState: 'loading' };
+      return listLoadReducer(state, event);
   }
 }

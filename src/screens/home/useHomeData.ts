@@ -20,6 +20,7 @@ import type { HomeTile } from '@/app/routes';
 import { languageCode } from '@/lib/text';
 import { connectivity } from '@/platform/connectivity';
 import { problemOf, type LoadProblem } from '@/screens/shared/LoadNotice';
+import { placeholderOf, type Placeholder } from '@/screens/shared/loadModel';
 import { useAlive, useOnlineLoad, usePullRefresh } from '@/screens/useScreenLoad';
 import { onStructureSaved } from '@/storage/structureEvents';
 
@@ -27,13 +28,12 @@ import { homeLoadReducer, INITIAL_HOME_LOAD, type HomeEvent, type HomeLoad } fro
 import { getColors, type ThemeSetters } from './theme';
 import { createWeatherAlert, type WeatherPair } from './weatherLookup';
 
-export type { LoadState } from './homeLoad';
-
 type Alive = () => boolean;
 
 export type HomeData = {
   tiles: HomeTile[];
-  loadState: HomeLoad['loadState'];
+  /** What stands over the empty grid: the spinner, or the problem's notice. */
+  placeholder: Placeholder;
   weather: WeatherPair;
   /** When the tiles shown were saved, while they stand in for a load that found no network. */
   savedAt: number | null;
@@ -172,6 +172,7 @@ export function useHomeData(): HomeData {
     load(alive);
   }, [send, load, alive]);
 
-  const { tiles, loadState, weather, savedAt, problem } = state;
-  return { tiles, loadState, weather, savedAt, problem, retry, refreshing, onRefresh };
+  const { tiles, weather, savedAt, problem } = state;
+  const placeholder = placeholderOf(state, state.hadRecords ? tiles.length : null);
+  return { tiles, placeholder, weather, savedAt, problem, retry, refreshing, onRefresh };
 }

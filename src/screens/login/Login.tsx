@@ -7,6 +7,7 @@ import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
 import { useColumnSize } from '@/lib/column';
+import { colours } from '@/theme';
 
 import { caricaInfoStruttura } from './structureLoad';
 
@@ -49,6 +50,6 @@ export default function Login() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#14123a', overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: colours.night, overflow: 'hidden' },
   logo: { position: 'absolute' },
 });

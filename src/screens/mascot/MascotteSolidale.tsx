@@ -6,6 +6,7 @@ import { useNav } from '@/app/navigation';
 import mascot from '@/assets/mascot_remo.png';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { Picture } from '@/platform/picture';
+import { colours, fontSizes, spacing } from '@/theme';
 
 import {
   MASCOT_BODY,
@@ -15,7 +16,7 @@ import {
   MASCOT_PROJECT,
 } from './mascotTexts';
 
-const WHITE = '#fff';
+const WHITE = colours.white;
 
 export default function MascotteSolidale() {
   const nav = useNav();
@@ -68,24 +69,24 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 28,
     fontWeight: 'bold',
-    color: '#1f3b73',
+    color: colours.mascotBlue,
     textAlign: 'center',
-    marginTop: 20,
-    paddingHorizontal: 20,
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
   },
   pledge: {
-    fontSize: 18,
+    fontSize: fontSizes.large,
     fontWeight: '600',
-    color: '#c0392b',
+    color: colours.mascotRed,
     textAlign: 'center',
     marginTop: 10,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     lineHeight: 25,
   },
   body: {
-    fontSize: 16,
+    fontSize: fontSizes.text,
     fontWeight: '300',
-    color: '#2b3439',
+    color: colours.mascotInk,
     lineHeight: 25,
     marginTop: 18,
     paddingHorizontal: 22,

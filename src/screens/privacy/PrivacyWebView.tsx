@@ -10,6 +10,7 @@ import { useNav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
 import { PageView } from '@/platform/webview';
 import { usePageViewTexts } from '@/screens/shared/usePageViewTexts';
+import { colours, fontSizes, spacing } from '@/theme';
 
 export const CLOSE_BAND_HEIGHT = 100;
 
@@ -45,17 +46,17 @@ export default function PrivacyWebView() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colours.white },
   band: {
     height: CLOSE_BAND_HEIGHT,
     width: '100%',
     justifyContent: 'center',
-    paddingHorizontal: 20,
-    backgroundColor: '#fff',
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colours.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colours.barRule,
   },
-  close: { alignSelf: 'flex-start', paddingVertical: 8 },
+  close: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
   pressed: { opacity: 0.6 },
-  closeText: { fontSize: 18, fontWeight: 'bold', color: '#000' },
+  closeText: { fontSize: fontSizes.large, fontWeight: 'bold', color: colours.black },
 });

@@ -12,12 +12,13 @@ import { useNav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
 import { lazyWithRetry } from '@/platform/lazyWithRetry';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { colours } from '@/theme';
 
 const SearchBody = lazyWithRetry<object>(() => import('./SearchBody'), {
   name: 'ricerca',
   loading: () => (
     <View style={styles.loading}>
-      <ActivityIndicator testID="search-chunk-loading" size="large" color="#4a5560" />
+      <ActivityIndicator testID="search-chunk-loading" size="large" color={colours.inkSoft} />
     </View>
   ),
   failedStyle: () => styles.failed,
@@ -42,6 +43,6 @@ export default function Cerca() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, paddingTop: 72, alignItems: 'center', backgroundColor: '#fff' },
+  loading: { flex: 1, paddingTop: 72, alignItems: 'center', backgroundColor: colours.white },
   failed: { flex: 1, paddingTop: 48 },
 });

@@ -26,6 +26,7 @@ import { connectivity } from '@/platform/connectivity';
 import { RetryButton } from '@/platform/RetryButton';
 import { CoverPicture } from '@/screens/shared/CoverPicture';
 import { useAlive } from '@/screens/useScreenLoad';
+import { colours, fontSizes, spacing } from '@/theme';
 
 import { guideDocuments, type GuideDocument, type ResultKind } from './guideDocuments';
 import { buildGuideIndex, type GuideIndex } from './guideSearch';
@@ -130,7 +131,7 @@ export default function SearchBody() {
         <ActivityIndicator
           testID="search-loading"
           size="large"
-          color="#4a5560"
+          color={colours.inkSoft}
           accessibilityLabel={t('loading_1', lingua)}
         />
       </View>
@@ -193,7 +194,7 @@ export default function SearchBody() {
   return (
     <View style={styles.root}>
       <View style={[styles.fieldRow, focused && styles.fieldFocused]}>
-        <Icon name="search-outline" size={20} color="#4a5560" />
+        <Icon name="search-outline" size={20} color={colours.inkSoft} />
         <TextInput
           testID="search-input"
           value={query}
@@ -201,7 +202,7 @@ export default function SearchBody() {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={searchText('search_placeholder', lingua)}
-          placeholderTextColor="#6b737a"
+          placeholderTextColor={colours.searchPlaceholder}
           accessibilityLabel={t('search_open', lingua)}
           autoFocus
           autoCorrect={false}
@@ -285,75 +286,90 @@ const ResultRow = memo(function ResultRow({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colours.white },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 4,
-    paddingHorizontal: 12,
+    gap: spacing.xs,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xxs,
+    paddingHorizontal: spacing.sm,
     minHeight: 48,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: '#cfc9bf',
-    backgroundColor: '#f6f3ee',
+    borderColor: colours.rule,
+    backgroundColor: colours.paper,
   },
   // The whole pill shows the focus, not a box inside it.
-  fieldFocused: { borderColor: '#1f2a30', borderWidth: 2, paddingHorizontal: 11 },
+  fieldFocused: { borderColor: colours.ink, borderWidth: 2, paddingHorizontal: 11 },
   field: {
     flex: 1,
-    fontSize: 17,
-    color: '#1f2a30',
+    fontSize: fontSizes.lead,
+    color: colours.ink,
     paddingVertical: 10,
     // The browser's own ring would draw a box inside the pill: the pill shows the focus instead.
     ...({ outlineStyle: 'none' } as unknown as TextStyle),
   },
   clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  clearText: { fontSize: 18, color: '#4a5560' },
-  results: { paddingBottom: 24 },
+  clearText: { fontSize: fontSizes.large, color: colours.inkSoft },
+  results: { paddingBottom: spacing.xl },
   waiting: { paddingTop: 72, alignItems: 'center' },
-  notice: { paddingTop: 56, paddingHorizontal: 32, alignItems: 'center', gap: 14 },
-  noticeText: { fontSize: 16, lineHeight: 22, color: '#4a5560', textAlign: 'center' },
-  nothing: { fontSize: 18, fontWeight: 'bold', color: '#1f2a30', textAlign: 'center' },
+  notice: { paddingTop: 56, paddingHorizontal: spacing.xxl, alignItems: 'center', gap: 14 },
+  noticeText: {
+    fontSize: fontSizes.text,
+    lineHeight: 22,
+    color: colours.inkSoft,
+    textAlign: 'center',
+  },
+  nothing: {
+    fontSize: fontSizes.large,
+    fontWeight: 'bold',
+    color: colours.ink,
+    textAlign: 'center',
+  },
   incomplete: {
-    marginHorizontal: 16,
-    marginTop: 8,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.xs,
     padding: 10,
     borderRadius: 8,
-    backgroundColor: '#fff4d6',
-    color: '#5c4a14',
-    fontSize: 14,
+    backgroundColor: colours.noteGround,
+    color: colours.searchMarkInk,
+    fontSize: fontSizes.small,
     lineHeight: 19,
   },
-  summary: { marginHorizontal: 16, marginTop: 10, fontSize: 14, color: '#4a5560' },
-  group: { marginTop: 12 },
+  summary: {
+    marginHorizontal: spacing.md,
+    marginTop: 10,
+    fontSize: fontSizes.small,
+    color: colours.inkSoft,
+  },
+  group: { marginTop: spacing.sm },
   groupTitle: {
-    marginHorizontal: 16,
-    marginBottom: 4,
-    fontSize: 13,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.xxs,
+    fontSize: fontSizes.caption,
     fontWeight: 'bold',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
-    color: '#6b5a3a',
+    color: colours.searchGroupInk,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
-  pressed: { backgroundColor: '#f2efe9' },
+  pressed: { backgroundColor: colours.rowPressed },
   pictureBox: {
     width: 64,
     height: 64,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#e3e9ec',
+    backgroundColor: colours.pictureGround,
   },
   rowText: { flex: 1, gap: 2 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#1f2a30' },
-  within: { fontSize: 14, color: '#5a646c' },
+  title: { fontSize: fontSizes.text, fontWeight: 'bold', color: colours.ink },
+  within: { fontSize: fontSizes.small, color: colours.searchWithin },
 });

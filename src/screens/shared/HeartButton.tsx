@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '@/i18n/catalogue';
+import { colours } from '@/theme';
 
-export const HEART_RED = '#e0245e';
+export const HEART_RED = colours.heart;
 
 type DiscProps = {
   testID: string;
@@ -93,10 +94,10 @@ export function HeartButton({
 
 const styles = StyleSheet.create({
   disc: {
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colours.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

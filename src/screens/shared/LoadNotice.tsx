@@ -10,6 +10,7 @@ import type { ApiError } from '@/api/client';
 import { t } from '@/i18n/catalogue';
 import { connectivity } from '@/platform/connectivity';
 import { RetryButton } from '@/platform/RetryButton';
+import { colours, fontSizes, spacing } from '@/theme';
 
 export type LoadProblem = 'offline' | 'failed';
 
@@ -52,6 +53,6 @@ export function LoadNotice({
 }
 
 const styles = StyleSheet.create({
-  box: { paddingTop: 72, paddingHorizontal: 32, alignItems: 'center', gap: 18 },
-  text: { fontSize: 16, lineHeight: 22, color: '#4a5560', textAlign: 'center' },
+  box: { paddingTop: 72, paddingHorizontal: spacing.xxl, alignItems: 'center', gap: 18 },
+  text: { fontSize: fontSizes.text, lineHeight: 22, color: colours.inkSoft, textAlign: 'center' },
 });

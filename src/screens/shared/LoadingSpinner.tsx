@@ -2,13 +2,14 @@
 import { ActivityIndicator } from 'react-native';
 
 import { t } from '@/i18n/catalogue';
+import { colours } from '@/theme';
 
 export function LoadingSpinner({ testID, lang }: { testID: string; lang: string }) {
   return (
     <ActivityIndicator
       testID={testID}
       size="large"
-      color="#4a5560"
+      color={colours.inkSoft}
       accessibilityLabel={t('loading_1', lang)}
     />
   );

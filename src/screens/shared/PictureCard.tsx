@@ -2,6 +2,7 @@
 import { Icon, type IconName } from '@/assets/icons/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { colours, spacing } from '@/theme';
 
 import { CoverPicture } from './CoverPicture';
 
@@ -41,7 +42,7 @@ export function PictureCard({
           {picture ? (
             <CoverPicture uri={picture} style={styles.picture} />
           ) : (
-            <Icon name={placeholder} size={56} color="#b9c4c9" />
+            <Icon name={placeholder} size={56} color={colours.picturePlaceholder} />
           )}
         </View>
         {children}
@@ -53,11 +54,11 @@ export function PictureCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    marginTop: 16,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
     borderRadius: RADIUS,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: colours.white,
+    shadowColor: colours.black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: RADIUS,
     borderTopRightRadius: RADIUS,
     overflow: 'hidden',
-    backgroundColor: '#e3e9ec',
+    backgroundColor: colours.pictureGround,
     alignItems: 'center',
     justifyContent: 'center',
   },

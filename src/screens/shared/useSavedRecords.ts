@@ -4,13 +4,21 @@
  * either fails, and the records saved by the last success in this language stand in. While no
  * records have ever come, a failure is kept as `problem` for the screen's notice.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useReducer } from 'react';
+
 import type { ApiError, Decoder } from '@/api/client';
 import { fetchToken } from '@/api/guestApi';
 import { loadWithToken } from '@/api/savedContent';
 import { languageCode } from '@/lib/text';
 import type { Result } from '@/lib/result';
-import { problemOf, type LoadProblem } from '@/screens/shared/LoadNotice';
+import { problemOf } from '@/screens/shared/LoadNotice';
+import {
+  INITIAL_LIST_LOAD,
+  listLoadReducer,
+  placeholderOf,
+  type ListLoad,
+  type ListLoadEvent,
+} from '@/screens/shared/loadModel';
 import {
   useAlive,
   useFocusLoad,
@@ -26,40 +34,50 @@ export type RecordSource<T> = {
   request: (lang: string, token: string) => Promise<Result<T[], ApiError>>;
 };
 
+type RecordsLoad<T> = ListLoad & {
+  /** null until the first answer: no row shows before it. */
+  records: T[] | null;
+};
+
+type RecordsEvent<T> =
+  | { type: 'answered'; records: T[]; savedAt: number | null }
+  | Exclude<ListLoadEvent, { type: 'answered' }>;
+
+function recordsReducer<T>(state: RecordsLoad<T>, event: RecordsEvent<T>): RecordsLoad<T> {
+  if (event.type !== 'answered') return listLoadReducer(state, event);
+  return { ...listLoadReducer(state, event), records: event.records };
+}
+
 export function useSavedRecords<T>(
   LinguaSelezionata: string,
   { savedKey, schema, request }: RecordSource<T>,
 ) {
-  // null until the first answer: no row shows before it.
-  const [records, setRecords] = useState<T[] | null>(null);
-  const [firstLoadEnded, setFirstLoadEnded] = useState(false);
-  /** When the records shown were saved, while no network lets a load through. */
-  const [savedAt, setSavedAt] = useState<number | null>(null);
-  /** Why the screen has nothing to show: set only while no records have ever come. */
-  const [problem, setProblem] = useState<LoadProblem | null>(null);
-  const hasRecords = useRef(false);
+  const [state, send] = useReducer(recordsReducer<T>, null, (): RecordsLoad<T> => ({
+    ...INITIAL_LIST_LOAD,
+    records: null,
+  }));
   const alive = useAlive();
 
   const load: LoadStep = useCallback(
     async (isAlive) => {
+      let ended = false;
       try {
         const lang = languageCode(LinguaSelezionata);
         const { answer } = await loadWithToken(savedKey(lang), schema, fetchToken, (token) =>
           request(lang, token),
         );
         if (!isAlive()) return;
+        ended = true;
         // A failed token or records request keeps what the screen shows; only an empty screen
-        // tells why (LoadNotice).
+        // tells why (ListPlaceholder).
         if (!answer.ok) {
-          if (!hasRecords.current) setProblem(problemOf(answer.error));
+          send({ type: 'failed', problem: problemOf(answer.error) });
           return;
         }
-        hasRecords.current = true;
-        setProblem(null);
-        setRecords(answer.value.value);
-        setSavedAt(answer.value.savedAt);
+        send({ type: 'answered', records: answer.value.value, savedAt: answer.value.savedAt });
       } finally {
-        if (isAlive()) setFirstLoadEnded(true);
+        // A load that broke before its answer still ends the spinner.
+        if (!ended && isAlive()) send({ type: 'failed', problem: null });
       }
     },
     [LinguaSelezionata, savedKey, schema, request],
@@ -70,10 +88,18 @@ export function useSavedRecords<T>(
 
   /** The notice's "Try again": the spinner shows again while the load runs. */
   const retry = useCallback(() => {
-    setProblem(null);
-    setFirstLoadEnded(false);
+    send({ type: 'retried' });
     Promise.resolve(load(alive)).catch(() => undefined);
   }, [load, alive]);
 
-  return { records, firstLoadEnded, savedAt, problem, retry, refreshing, onRefresh };
+  const { records, savedAt, problem } = state;
+  return {
+    records,
+    placeholder: placeholderOf(state, records === null ? null : records.length),
+    savedAt,
+    problem,
+    retry,
+    refreshing,
+    onRefresh,
+  };
 }

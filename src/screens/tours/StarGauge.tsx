@@ -1,6 +1,7 @@
 /** A read-only row of five stars; half stars are drawn with the half-star icon. */
 import { Icon } from '@/assets/icons/Icon';
 import { StyleSheet, View } from 'react-native';
+import { colours } from '@/theme';
 
 import { STAR_COUNT, starShapes, starValue, type StarShape } from './tourFigures';
 
@@ -10,7 +11,7 @@ const ICONS: Record<StarShape, 'star' | 'star-half' | 'star-outline'> = {
   empty: 'star-outline',
 };
 
-export const STAR_COLOUR = '#f2a900';
+export const STAR_COLOUR = colours.star;
 
 export function StarGauge({
   rating,

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TourEntry } from '@/api/records';
 import { HeartButton } from '@/screens/shared/HeartButton';
 import { PictureCard } from '@/screens/shared/PictureCard';
+import { colours, fontSizes, spacing } from '@/theme';
 
 import { StarGauge } from './StarGauge';
 import { durationText } from './tourFigures';
@@ -54,7 +55,7 @@ export const TourCard = memo(function TourCard({
           </Text>
         </View>
         <View style={styles.pill}>
-          <Icon name="time-outline" size={16} color="#4a5560" />
+          <Icon name="time-outline" size={16} color={colours.inkSoft} />
           <Text testID={`tour-duration-${index}`} style={styles.pillText}>
             {durationText(tour.duration_values)}
           </Text>
@@ -66,11 +67,11 @@ export const TourCard = memo(function TourCard({
 
 const styles = StyleSheet.create({
   name: {
-    fontSize: 18,
+    fontSize: fontSizes.large,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#1f2a30',
-    paddingHorizontal: 16,
+    color: colours.ink,
+    paddingHorizontal: spacing.md,
     paddingTop: 14,
   },
   pills: {
@@ -78,21 +79,21 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     gap: 10,
-    paddingHorizontal: 12,
-    paddingTop: 12,
-    paddingBottom: 16,
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.md,
   },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderWidth: 1,
-    borderColor: '#e4dfd6',
+    borderColor: colours.pillRule,
   },
-  pillText: { fontSize: 14, fontWeight: '600', color: '#4a5560' },
+  pillText: { fontSize: fontSizes.small, fontWeight: '600', color: colours.inkSoft },
   heart: { position: 'absolute', top: 10, right: 10 },
 });

@@ -4,7 +4,7 @@
  * when the screen is created and after a heart press, so hearts stay as last read on return.
  */
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { fetchTours } from '@/api/guestApi';
 import type { TourEntry } from '@/api/records';
@@ -15,11 +15,11 @@ import { useNav } from '@/app/navigation';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { SavedNote } from '@/screens/SavedNote';
 import { useFavouriteKeys, useLikeQueue } from '@/screens/shared/favouriteHooks';
-import { LoadNotice } from '@/screens/shared/LoadNotice';
-import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
+import { ListPlaceholder } from '@/screens/shared/ListPlaceholder';
 import { useSavedRecords, type RecordSource } from '@/screens/shared/useSavedRecords';
 import { toggleFavourite, tourFavouriteKey } from '@/storage/favourites';
 import type { StoreError } from '@/storage/store';
+import { spacing } from '@/theme';
 
 import { TourCard } from './TourCard';
 
@@ -39,7 +39,7 @@ export default function TourCondivisi() {
   const nav = useNav();
   const {
     records: tours,
-    firstLoadEnded,
+    placeholder,
     savedAt,
     problem,
     retry,
@@ -108,18 +108,13 @@ export default function TourCondivisi() {
         refreshing={refreshing}
         onRefresh={onRefresh}
         ListEmptyComponent={
-          tours === null && !firstLoadEnded ? (
-            <View style={styles.waiting}>
-              <LoadingSpinner testID="tours-loading" lang={LinguaSelezionata} />
-            </View>
-          ) : tours === null ? (
-            <LoadNotice
-              problem={problem}
-              lang={LinguaSelezionata}
-              onRetry={retry}
-              testID="tours-problem"
-            />
-          ) : null
+          <ListPlaceholder
+            kind={placeholder}
+            testID="tours"
+            lang={LinguaSelezionata}
+            problem={problem}
+            onRetry={retry}
+          />
         }
       />
     </ScreenFrame>
@@ -127,6 +122,5 @@ export default function TourCondivisi() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 20 },
-  waiting: { paddingTop: 80, alignItems: 'center' },
+  list: { paddingBottom: spacing.lg },
 });

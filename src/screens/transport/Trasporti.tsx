@@ -16,11 +16,11 @@ import { t } from '@/i18n/catalogue';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { SavedNote } from '@/screens/SavedNote';
 import { CoverPicture } from '@/screens/shared/CoverPicture';
-import { LoadNotice } from '@/screens/shared/LoadNotice';
-import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
+import { ListPlaceholder } from '@/screens/shared/ListPlaceholder';
 import { useSavedRecords, type RecordSource } from '@/screens/shared/useSavedRecords';
 import { labelOr } from '@/i18n/labels';
 import { Picture } from '@/platform/picture';
+import { colours, fontSizes, spacing } from '@/theme';
 
 const CATEGORY = 'trasporti';
 const TRANSPORT: RecordSource<PageEntry> = {
@@ -84,7 +84,7 @@ export default function Trasporti() {
   const nav = useNav();
   const {
     records: entries,
-    firstLoadEnded,
+    placeholder,
     savedAt,
     problem,
     retry,
@@ -120,18 +120,13 @@ export default function Trasporti() {
         refreshing={refreshing}
         onRefresh={onRefresh}
         ListEmptyComponent={
-          entries === null && !firstLoadEnded ? (
-            <View style={styles.waiting}>
-              <LoadingSpinner testID="transport-loading" lang={LinguaSelezionata} />
-            </View>
-          ) : entries === null ? (
-            <LoadNotice
-              problem={problem}
-              lang={LinguaSelezionata}
-              onRetry={retry}
-              testID="transport-problem"
-            />
-          ) : null
+          <ListPlaceholder
+            kind={placeholder}
+            testID="transport"
+            lang={LinguaSelezionata}
+            problem={problem}
+            onRetry={retry}
+          />
         }
       />
     </ScreenFrame>
@@ -143,25 +138,28 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: '#fff' },
+  list: { backgroundColor: colours.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 16,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: spacing.md,
   },
-  pressed: { backgroundColor: '#f2efe9' },
+  pressed: { backgroundColor: colours.rowPressed },
   pictureBox: {
     width: 110,
     height: 100,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#e3e9ec',
+    backgroundColor: colours.pictureGround,
   },
   picture: { width: 110, height: 100 },
-  title: { width: '40%', fontSize: 16, fontWeight: 'bold', color: '#1f2a30' },
+  title: { width: '40%', fontSize: fontSizes.text, fontWeight: 'bold', color: colours.ink },
   arrow: { width: 22, height: 22, marginLeft: 'auto' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfc9bf', marginHorizontal: 16 },
-  waiting: { paddingTop: 80, alignItems: 'center' },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colours.rule,
+    marginHorizontal: spacing.md,
+  },
 });
