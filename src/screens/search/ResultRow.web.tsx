@@ -13,11 +13,10 @@ import type { ResultRowComponent } from './ResultRow';
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 const ROW_CSS = `
-.search-row{all:unset;box-sizing:border-box;display:flex;flex-direction:row;align-items:center;
+.search-row{appearance:none;border:0;margin:0;background:none;color:inherit;box-sizing:border-box;display:flex;flex-direction:row;align-items:center;
 gap:14px;padding:8px 16px;cursor:pointer;-webkit-tap-highlight-color:transparent;
 font:14px ${SYSTEM_FONT};text-align:start}
 .search-row:active{background-color:#f2efe9}
-.search-row:focus-visible{outline:2px solid #1f2a30;outline-offset:-2px}
 .search-row-picture{position:relative;flex-shrink:0;width:64px;height:64px;border-radius:10px;
 overflow:hidden;background-color:#e3e9ec}
 .search-row-picture>img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
