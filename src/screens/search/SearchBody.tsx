@@ -3,7 +3,7 @@
  * results grouped by kind as the guest types. The index is built from the saved content of the
  * guide's language and built again when the background gathering saves more of it.
  */
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -24,13 +24,13 @@ import { searchText, type SearchTextKey } from '@/i18n/searchTexts';
 import { languageCode } from '@/lib/text';
 import { connectivity } from '@/platform/connectivity';
 import { RetryButton } from '@/platform/RetryButton';
-import { CoverPicture } from '@/screens/shared/CoverPicture';
 import { useAlive } from '@/screens/useScreenLoad';
 import { colours, fontSizes, spacing } from '@/theme';
 
 import { guideDocuments, type GuideDocument, type ResultKind } from './guideDocuments';
 import { buildGuideIndex, type GuideIndex } from './guideSearch';
 import { openResult } from './openResult';
+import { ResultRow } from './ResultRow';
 import { readSavedGuide } from './savedGuide';
 
 const GROUP_LABEL: Record<ResultKind, SearchTextKey> = {
@@ -182,7 +182,13 @@ export default function SearchBody() {
                 {group.total > group.documents.length ? ` (${group.total})` : ''}
               </Text>
               {group.documents.slice(0, Math.max(0, rowBudget - starts[g]!)).map((doc, i) => (
-                <ResultRow key={doc.id} doc={doc} index={starts[g]! + i} onPress={onPress} />
+                <ResultRow
+                  key={doc.id}
+                  doc={doc}
+                  index={starts[g]! + i}
+                  inFirstRows={starts[g]! + i < FIRST_ROWS}
+                  onPress={onPress}
+                />
               ))}
             </View>
           ),
@@ -240,50 +246,6 @@ export default function SearchBody() {
     </View>
   );
 }
-
-/** Kept from one keystroke to the next while its document stays in the same place. */
-const ResultRow = memo(function ResultRow({
-  doc,
-  index,
-  onPress,
-}: {
-  doc: GuideDocument;
-  index: number;
-  onPress: (doc: GuideDocument) => void;
-}) {
-  return (
-    <Pressable
-      testID={`search-result-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={doc.within !== '' ? `${doc.title}, ${doc.within}` : doc.title}
-      onPress={() => onPress(doc)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      {/* The picture is its own grey box: one element less in every row. */}
-      {doc.picture ? (
-        <CoverPicture
-          uri={doc.picture}
-          style={styles.pictureBox}
-          recycled
-          // The first rows are on screen the moment they are drawn.
-          priority={index < FIRST_ROWS ? 'high' : 'normal'}
-        />
-      ) : (
-        <View style={styles.pictureBox} />
-      )}
-      <View style={styles.rowText}>
-        <Text style={styles.title} numberOfLines={2}>
-          {doc.title}
-        </Text>
-        {doc.within !== '' ? (
-          <Text style={styles.within} numberOfLines={1}>
-            {doc.within}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
-  );
-});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colours.white },
@@ -354,22 +316,4 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     color: colours.searchGroupInk,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  pressed: { backgroundColor: colours.rowPressed },
-  pictureBox: {
-    width: 64,
-    height: 64,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: colours.pictureGround,
-  },
-  rowText: { flex: 1, gap: 2 },
-  title: { fontSize: fontSizes.text, fontWeight: 'bold', color: colours.ink },
-  within: { fontSize: fontSizes.small, color: colours.searchWithin },
 });

@@ -179,3 +179,8 @@ export function guideDocuments(guide: SavedGuide): GuideDocument[] {
   });
   return docs;
 }
+
+/** A result's accessible name: its title, then where it belongs. */
+export function resultLabel(doc: GuideDocument): string {
+  return doc.within !== '' ? `${doc.title}, ${doc.within}` : doc.title;
+}

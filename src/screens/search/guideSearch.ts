@@ -72,26 +72,33 @@ export const GUIDE_INDEX_OPTIONS: Options<GuideDocument> = {
   },
 };
 
-/** Document (MiniSearch's short id) to score, in the order the documents were first matched. */
-type Scores = Map<number, number>;
+/**
+ * Documents (MiniSearch's short ids) in the order they were first matched, with their scores by
+ * short id. Every match adds a positive amount, so a score of 0 is a document not matched.
+ */
+type Scores = { order: number[]; score: Float64Array };
 
 /**
  * The index, scoring a query as MiniSearch's `search` with GUIDE_INDEX_OPTIONS does, to the bit
  * and in the same order, without what the screen never reads. A one-letter prefix matches most of
  * the guide, and `search` makes a result object (matched terms, fields) for every match and sorts
- * them all, for the screen to keep ten of each kind; here a match is a number added up.
+ * them all, for the screen to keep ten of each kind; here a match is a number added up in an
+ * array, and each document's length part of the BM25 formula is worked out once per index.
  */
 export class GuideMiniSearch extends MiniSearch<GuideDocument> {
+  /** Per field, by short id: `k * (1 - b + b * length / average)`, for the documents indexed. */
+  private lengthParts: { count: number; byField: Float64Array[] } | null = null;
+
   constructor() {
     super(GUIDE_INDEX_OPTIONS);
   }
 
-  /** Every matching document (short id) and its score, in the order `search` has before it sorts. */
+  /** Every matching document and its score, in the order `search` has before it sorts. */
   scores(query: string): Scores {
     const terms = tokenize(query)
       .map(processTerm)
       .filter((term): term is string => term !== null);
-    let combined: Scores = new Map();
+    let combined: Scores = { order: [], score: new Float64Array(0) };
     terms.forEach((term, i) => {
       const scores = this.termScores(term, i === terms.length - 1, typosForgiven(term));
       combined = i === 0 ? scores : both(combined, scores);
@@ -99,16 +106,17 @@ export class GuideMiniSearch extends MiniSearch<GuideDocument> {
     // As `search` does, a document scores more for each query word it matches: all of them here.
     const quality = new Set(terms).size;
     if (quality > 1) {
-      for (const [docId, score] of combined) combined.set(docId, score * quality);
+      for (const docId of combined.order) combined.score[docId] = combined.score[docId]! * quality;
     }
     return combined;
   }
 
   /** The same with the documents' own ids, as `search` names them. */
   scoredHits(query: string): { id: string; score: number }[] {
-    return [...this.scores(query)].map(([shortId, score]) => ({
+    const { order, score } = this.scores(query);
+    return order.map((shortId) => ({
       id: String(this._documentIds.get(shortId)),
-      score,
+      score: score[shortId]!,
     }));
   }
 
@@ -119,7 +127,7 @@ export class GuideMiniSearch extends MiniSearch<GuideDocument> {
 
   /** One query word: the word itself, then the longer words it begins, then those one typo off. */
   private termScores(term: string, prefix: boolean, typos: number | false): Scores {
-    const scores: Scores = new Map();
+    const scores: Scores = { order: [], score: new Float64Array(this._nextId) };
     const exact = this._index.get(term);
     if (exact) this.addScores(exact, 1, scores);
     const near = typos === false ? undefined : this._index.fuzzyGet(term, typos);
@@ -142,37 +150,58 @@ export class GuideMiniSearch extends MiniSearch<GuideDocument> {
     return scores;
   }
 
+  /** Each field's length parts, worked out again only when documents were added since. */
+  private lengthPartsByField(): Float64Array[] {
+    if (this.lengthParts?.count === this._documentCount) return this.lengthParts.byField;
+    const { k, b } = BM25;
+    const byField = FIELDS.map((field) => {
+      const fieldId = this._fieldIds[field]!;
+      const average = this._avgFieldLength[fieldId]!;
+      const parts = new Float64Array(this._nextId);
+      for (const [docId, lengths] of this._fieldLength) {
+        parts[docId] = k * (1 - b + (b * lengths[fieldId]!) / average);
+      }
+      return parts;
+    });
+    this.lengthParts = { count: this._documentCount, byField };
+    return byField;
+  }
+
   /** Adds one indexed word's BM25 score, field by field, to the documents it is in. */
   private addScores(data: Map<number, Map<number, number>>, weight: number, scores: Scores): void {
-    const { k, b, d } = BM25;
-    for (const field of FIELDS) {
-      const fieldId = this._fieldIds[field]!;
-      const frequencies = data.get(fieldId);
-      if (frequencies === undefined) continue;
+    const { k, d } = BM25;
+    const lengthParts = this.lengthPartsByField();
+    const { order, score } = scores;
+    FIELDS.forEach((field, f) => {
+      const frequencies = data.get(this._fieldIds[field]!);
+      if (frequencies === undefined) return;
       // Documents are never taken out of this index (a new guide makes a new one): every
       // document listed is there.
       const matching = frequencies.size;
-      const average = this._avgFieldLength[fieldId]!;
       const rarity = Math.log(1 + (this._documentCount - matching + 0.5) / (matching + 0.5));
       const fieldWeight = weight * BOOST[field];
+      const parts = lengthParts[f]!;
       for (const [docId, frequency] of frequencies) {
-        const length = this._fieldLength.get(docId)![fieldId]!;
-        const raw =
-          rarity * (d + (frequency * (k + 1)) / (frequency + k * (1 - b + (b * length) / average)));
-        scores.set(docId, (scores.get(docId) ?? 0) + fieldWeight * raw);
+        const raw = rarity * (d + (frequency * (k + 1)) / (frequency + parts[docId]!));
+        const before = score[docId]!;
+        if (before === 0) order.push(docId);
+        score[docId] = before + fieldWeight * raw;
       }
-    }
+    });
   }
 }
 
 /** Documents in both, in the order of `later`, as MiniSearch's AND combines them. */
 function both(earlier: Scores, later: Scores): Scores {
-  const combined: Scores = new Map();
-  for (const [docId, score] of later) {
-    const before = earlier.get(docId);
-    if (before !== undefined) combined.set(docId, before + score);
+  const order: number[] = [];
+  const score = new Float64Array(later.score.length);
+  for (const docId of later.order) {
+    const before = earlier.score[docId] ?? 0;
+    if (before === 0) continue;
+    order.push(docId);
+    score[docId] = before + later.score[docId]!;
   }
-  return combined;
+  return { order, score };
 }
 
 /**
@@ -205,7 +234,9 @@ export function buildGuideIndex(documents: readonly GuideDocument[]): GuideIndex
       ResultKind,
       { kept: { doc: GuideDocument; score: number }[]; total: number }
     >();
-    for (const [shortId, score] of index.scores(query)) {
+    const { order, score: scores } = index.scores(query);
+    for (const shortId of order) {
+      const score = scores[shortId]!;
       const doc = byShortId[shortId];
       if (!doc) continue;
       let group = groups.get(doc.kind);
