@@ -3,7 +3,7 @@
  * log `describeError` only.
  */
 import { err, ok, type Result } from '@/lib/result';
-import { takeStartRequest } from '@/platform/startRequests';
+import { takeStartRequest } from '@/webStart/startRequests';
 
 export type ApiError = {
   kind: 'network' | 'timeout' | 'status' | 'decode' | 'refused';

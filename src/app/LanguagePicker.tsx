@@ -8,6 +8,7 @@
  * or Tab closes it, Escape giving the focus back to the button.
  */
 import { StartIcon } from '@/assets/icons/StartIcon';
+import { START_LOOK } from '@/webStart/startLook';
 import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -143,7 +144,11 @@ export function LanguagePicker<V extends string>({
       </Pressable>
       {/* Beside the button's text rather than in it, so the button reads as its value alone. */}
       <View style={styles.chevron} pointerEvents="none">
-        <StartIcon name={isOpen ? 'chevron-up' : 'chevron-down'} size={20} color="#3b2a55" />
+        <StartIcon
+          name={isOpen ? 'chevron-up' : 'chevron-down'}
+          size={picker.chevron.size}
+          color={picker.chevron.colour}
+        />
       </View>
       {isOpen ? (
         <View
@@ -183,23 +188,31 @@ export function LanguagePicker<V extends string>({
   );
 }
 
+// The button as the page's copy draws it too (src/webStart/pageCopy.ts).
+const picker = START_LOOK.picker;
+
 const styles = StyleSheet.create({
   wrap: { zIndex: 2, flexShrink: 0 },
   button: {
-    height: 50,
-    paddingHorizontal: 16,
-    borderRadius: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.94)',
+    height: picker.height,
+    paddingHorizontal: picker.paddingHorizontal,
+    borderRadius: picker.borderRadius,
+    backgroundColor: picker.ground,
     justifyContent: 'center',
-    shadowColor: '#140a28',
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
+    shadowColor: picker.shadow.colour,
+    shadowOpacity: picker.shadow.opacity,
+    shadowRadius: picker.shadow.radius,
+    shadowOffset: { width: 0, height: picker.shadow.y },
     elevation: 4,
   },
   pressed: { opacity: 0.85 },
-  chevron: { position: 'absolute', right: 14, top: 15 },
-  text: { fontSize: 17, color: '#24183a', fontWeight: '500', marginRight: 24 },
+  chevron: { position: 'absolute', right: picker.chevron.right, top: picker.chevron.top },
+  text: {
+    fontSize: picker.text.fontSize,
+    color: picker.text.colour,
+    fontWeight: picker.text.fontWeight,
+    marginRight: 24,
+  },
   // Laid over the room the start screen keeps below the button, so opening it moves nothing.
   list: {
     position: 'absolute',

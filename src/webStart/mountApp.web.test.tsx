@@ -26,7 +26,7 @@ jest.mock('@/app/App', () => {
 });
 
 // eslint-disable-next-line import/first
-import { mountApp } from '@/app/mountApp.web';
+import { mountApp } from '@/webStart/mountApp.web';
 
 stubFetch();
 // The root draws in tasks of its own, as in the browser, not inside act().
