@@ -4,7 +4,7 @@
  * the logo the theme names as soon as it is known: the page's own copy of the start screen shows
  * it at once, and the app's start screen draws it with its first frame instead of after two more
  * round trips. The app takes these requests in place of its own
- * (`src/platform/startRequests.web.ts`); everything else is as if it had sent them.
+ * (`./startRequests.web.ts`); everything else is as if it had sent them.
  *
  * The addresses are built from the build's own settings with the app's own rules. With the
  * Guest API at its default (the page's own origin) the page fills in its origin at run time.
