@@ -38,8 +38,15 @@ module.exports = defineConfig([
       'src/lib/**',
       'src/i18n/**',
       'src/push/**',
+      // The web start sits below the app, except the two files that load the app itself.
+      'src/webStart/**',
     ],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/webStart/mountApp*.ts',
+      'src/webStart/loadStack*.ts',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -1,3 +1,3 @@
-import { mountApp } from '@/app/mountApp';
+import { mountApp } from '@/webStart/mountApp';
 
 mountApp();

@@ -200,7 +200,7 @@ async function main(): Promise<void> {
       dir: appDir,
       url: appServer.url,
       firstScreen: '[data-testid="start-login-button"]',
-      // The page's own copy of the start screen (public/index.html), then the app's.
+      // The page's own copy of the start screen (src/webStart/pageCopy.ts), then the app's.
       firstDrawn: '#start-shell .shell-login, [data-testid="start-login-button"]',
     },
     reference: {

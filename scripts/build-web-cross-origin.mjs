@@ -12,14 +12,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import {
-  addStartRequests,
-  APP_BUILD_ENV,
-  deferCommonChunk,
-  moveInlineScriptsToFiles,
-  nameStackChunk,
-  runScriptsAfterFirstFrame,
-} from './build-web.mjs';
+import { APP_BUILD_ENV, deferCommonChunk, writeWebStart } from './build-web.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -85,10 +78,7 @@ if (run.status !== 0) {
   process.exit(1);
 }
 deferCommonChunk(OUT);
-nameStackChunk(OUT);
-addStartRequests(OUT, env);
-runScriptsAfterFirstFrame(OUT);
-moveInlineScriptsToFiles(OUT);
+writeWebStart(OUT, env);
 await buildServiceWorker(OUT);
 writeFileSync(STAMP, `${hash}\n`);
 writeFileSync(`${OUT}.json`, `${JSON.stringify({ backOfficeUrl: BACK_OFFICE })}\n`);

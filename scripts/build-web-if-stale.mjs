@@ -18,6 +18,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'public',
+  'scripts/build-web.mjs',
   'scripts/service-worker.mjs',
   'scripts/metro',
   // Settings may also come from these files, which expo reads for a build.

@@ -9,6 +9,14 @@ import { fileURLToPath } from 'node:url';
 
 import settingsFile from './settingsFile.js';
 
+/**
+ * The names the page and the app share (src/webStart/names.json): the page's steps below write
+ * them, the app reads them.
+ */
+export const WEB_START_NAMES = JSON.parse(
+  readFileSync(new URL('../src/webStart/names.json', import.meta.url), 'utf8'),
+);
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const EXPO_BIN = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
@@ -78,14 +86,27 @@ export function expoExport({
     if (quiet) process.stderr.write(`${run.stdout ?? ''}${run.stderr ?? ''}`);
     throw new Error(`expo export --platform ${platform} failed (exit ${run.status ?? run.signal})`);
   }
-  if (platform === 'web') deferCommonChunk(path.resolve(projectDir, outputDir));
-  if (platform === 'web' && projectDir === ROOT) {
-    nameStackChunk(path.resolve(projectDir, outputDir));
-    addStartRequests(path.resolve(projectDir, outputDir), { ...process.env, ...env });
-    writeAppLinks(path.resolve(projectDir, outputDir), { ...process.env, ...env });
-    runScriptsAfterFirstFrame(path.resolve(projectDir, outputDir));
-    moveInlineScriptsToFiles(path.resolve(projectDir, outputDir));
+  // The blank app of the benchmark shares no code between chunks; the app always does.
+  if (platform === 'web') {
+    deferCommonChunk(path.resolve(projectDir, outputDir), { required: projectDir === ROOT });
   }
+  if (platform === 'web' && projectDir === ROOT) {
+    writeWebStart(path.resolve(projectDir, outputDir), { ...process.env, ...env });
+    writeAppLinks(path.resolve(projectDir, outputDir), { ...process.env, ...env });
+  }
+}
+
+/**
+ * The web start's steps on the app's exported page, in order (src/webStart/README.md): the
+ * screen stack's chunk named, the start requests and the page's copy written in, the app's
+ * scripts run after the first frame, and every inline script moved to a file. Each step throws
+ * when the page lacks what it looks for. (The shared chunk is deferred just before.)
+ */
+export function writeWebStart(outputDir, env) {
+  nameStackChunk(outputDir);
+  addPageParts(outputDir, env);
+  runScriptsAfterFirstFrame(outputDir);
+  moveInlineScriptsToFiles(outputDir);
 }
 
 /** Where the page's own scripts go: beside the bundler's, under names that carry their hash. */
@@ -99,17 +120,20 @@ const PAGE_SCRIPTS_DIR = path.join('_expo', 'static', 'js', 'web');
  */
 export function moveInlineScriptsToFiles(outputDir) {
   const file = path.join(outputDir, 'index.html');
-  if (!existsSync(file)) return;
   const html = readFileSync(file, 'utf8');
   const folder = path.join(outputDir, PAGE_SCRIPTS_DIR);
   mkdirSync(folder, { recursive: true });
+  let count = 0;
   const moved = html.replace(/<script>([\s\S]*?)<\/script>/g, (_tag, code) => {
+    count += 1;
     const body = `${code.trim()}\n`;
     const hash = createHash('sha256').update(body).digest('hex').slice(0, 32);
     const name = `page-${hash}.js`;
     writeFileSync(path.join(folder, name), body);
     return `<script src="/${PAGE_SCRIPTS_DIR.split(path.sep).join('/')}/${name}"></script>`;
   });
+  // At least the page's loader of the app's scripts is inline until here.
+  if (count === 0) throw new Error(`${file}: no inline script to move`);
   writeFileSync(file, moved);
 }
 
@@ -133,7 +157,9 @@ export function runScriptsAfterFirstFrame(outputDir) {
   const preloads = sources
     .map((src) => `\n    <link rel="preload" as="script" href="${src}" fetchpriority="low" />`)
     .join('');
-  const head = html.indexOf('</title>') + '</title>'.length;
+  const title = html.indexOf('</title>');
+  if (title < 0) throw new Error(`${file}: no <title> to place the preloads after`);
+  const head = title + '</title>'.length;
   html = `${html.slice(0, head)}${preloads}${html.slice(head)}`;
   const loader = [
     '<script>',
@@ -162,14 +188,15 @@ export function runScriptsAfterFirstFrame(outputDir) {
     '</script>',
   ].join('\n');
   const end = html.lastIndexOf('</body>');
+  if (end < 0) throw new Error(`${file}: no </body> to place the loader before`);
   writeFileSync(file, `${html.slice(0, end)}${loader}\n${html.slice(end)}`);
 }
 
-/** Where the page keeps the requests it started early (src/platform/startRequests.web.ts). */
-const START_REQUESTS_GLOBAL = '__startRequests';
+/** Where the page keeps the requests it started early (src/webStart/startRequests.web.ts). */
+const START_REQUESTS_GLOBAL = WEB_START_NAMES.startRequestsGlobal;
 
-/** The page's name for the screen stack's chunk (src/app/loadStack.web.ts). */
-export const STACK_CHUNK_META = 'lazy-stack-chunk';
+/** The page's name for the screen stack's chunk (src/webStart/loadStack.web.ts). */
+export const STACK_CHUNK_META = WEB_START_NAMES.stackChunkMeta;
 
 /**
  * Names the screen stack's chunk in the page, beside the start screen's script, so the stack's
@@ -192,30 +219,37 @@ export function nameStackChunk(outputDir) {
 }
 
 /**
- * Writes into the page the script that starts the start screen's requests while the app's own
- * script downloads (scripts/startRequests.ts), built from the same settings as the bundle.
+ * Writes the web start's parts into the page at the template's anchors (public/index.html): the
+ * script that starts the start screen's requests while the app's own script downloads, and the
+ * page's copy of the start screen with its style sheet, all generated from the app's own values
+ * and the build's settings (src/webStart/pageParts.ts). A missing anchor fails the build.
  */
-export function addStartRequests(outputDir, env) {
+export function addPageParts(outputDir, env) {
   const file = path.join(outputDir, 'index.html');
-  if (!existsSync(file)) return;
   const run = spawnSync(
     process.execPath,
-    ['--import', 'tsx', path.join(ROOT, 'scripts', 'startRequests.ts')],
-    { cwd: ROOT, env, encoding: 'utf8' },
+    ['--import', 'tsx', path.join(ROOT, 'src', 'webStart', 'pageParts.ts')],
+    {
+      cwd: ROOT,
+      env: { ...env, TSX_TSCONFIG_PATH: path.join(ROOT, 'src', 'webStart', 'tsconfig.page.json') },
+      encoding: 'utf8',
+    },
   );
   if (run.status !== 0) {
-    throw new Error(`the start requests script failed: ${run.stderr ?? run.signal}`);
+    throw new Error(`the web start's page parts failed: ${run.stderr ?? run.signal}`);
   }
-  const script = run.stdout.trim();
-  if (script === '') return;
-  const html = readFileSync(file, 'utf8');
-  const anchor = html.indexOf('</title>');
-  if (anchor < 0) throw new Error(`${file} has no <title> to place the start requests after`);
-  const at = anchor + '</title>'.length;
-  writeFileSync(
-    file,
-    `${html.slice(0, at)}\n    <script>\n${script}\n    </script>${html.slice(at)}`,
-  );
+  writeFileSync(file, fillAnchors(readFileSync(file, 'utf8'), JSON.parse(run.stdout), file));
+}
+
+/** `html` with each anchor of `parts` replaced by its part; throws naming a missing anchor. */
+export function fillAnchors(html, parts, file = 'the page') {
+  let filled = html;
+  for (const [anchor, part] of Object.entries(parts)) {
+    const at = filled.indexOf(anchor);
+    if (at < 0) throw new Error(`${file} has no ${anchor} for the web start`);
+    filled = `${filled.slice(0, at)}${part}${filled.slice(at + anchor.length)}`;
+  }
+  return filled;
 }
 
 /**
@@ -233,22 +267,26 @@ export function writeAppLinks(outputDir, env) {
   if (run.stdout.trim() !== '') console.log(run.stdout.trim());
 }
 
-/** The page's name for the chunk of code the lazily loaded chunks share (src/app/loadStack.web.ts). */
-export const COMMON_CHUNK_META = 'lazy-common-chunk';
+/** The page's name for the chunk of code the lazily loaded chunks share (src/webStart/commonChunk.ts). */
+export const COMMON_CHUNK_META = WEB_START_NAMES.commonChunkMeta;
 
 /**
  * The bundler puts the code that lazily loaded chunks share (lists, animation, text fields: the
  * screen stack's needs, none of the start screen's) into a "__common" chunk that the page loads at
  * start. Here the page names that chunk instead of loading it, and the stack's loader fetches it
  * just before the stack's own chunk, so the start screen's download holds only what it draws.
+ * When `required` (the app's build, which always has lazily loaded chunks), a page without that
+ * chunk fails the build: the start would otherwise load it unnoticed.
  */
-export function deferCommonChunk(outputDir) {
+export function deferCommonChunk(outputDir, { required = true } = {}) {
   const file = path.join(outputDir, 'index.html');
-  if (!existsSync(file)) return;
   const html = readFileSync(file, 'utf8');
   const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
   const found = html.match(tag);
-  if (!found) return;
+  if (!found) {
+    if (required) throw new Error(`${file}: no shared chunk script to defer`);
+    return;
+  }
   writeFileSync(
     file,
     html.replace(tag, `<meta name="${COMMON_CHUNK_META}" content="${found[1]}" />`),

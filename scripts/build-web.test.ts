@@ -52,8 +52,8 @@ test('the page names the shared chunk instead of loading it, and keeps its other
   );
 });
 
-test('a build without a shared chunk (no lazily loaded code) is left as it is', () => {
-  expect(deferred(RUNTIME + INDEX)).toBe(`<html><head>${RUNTIME}${INDEX}</head></html>`);
+test("the app's build without a shared chunk fails: it would load at start unnoticed", () => {
+  expect(() => deferred(RUNTIME + INDEX)).toThrow();
 });
 
 /** Runs the stack-naming step on a page with `scripts` and the chunk files `chunks`. */
@@ -167,5 +167,34 @@ describe('the page under a policy without inline scripts', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("the web start's anchors in the page", () => {
+  const parts = { '<!-- a -->': '<style></style>', '<!-- b -->': '<div id="copy"></div>' };
+
+  /** The build's filling of `html`, run as the build runs it: the page, or the error's message. */
+  function filled(html: string): string {
+    const code = `import { fillAnchors } from ${JSON.stringify(MODULE)};
+      try { process.stdout.write(fillAnchors(process.argv[1], JSON.parse(process.argv[2]))); }
+      catch (error) { process.stdout.write('failed: ' + error.message); }`;
+    return execFileSync(
+      process.execPath,
+      ['--input-type=module', '-e', code, html, JSON.stringify(parts)],
+      { encoding: 'utf8' },
+    );
+  }
+
+  test('each anchor is replaced by its part', () => {
+    expect(filled('<head><!-- a --></head><body><!-- b --></body>')).toBe(
+      '<head><style></style></head><body><div id="copy"></div></body>',
+    );
+  });
+
+  test.each([
+    ['the first', '<head></head><body><!-- b --></body>', '<!-- a -->'],
+    ['the last', '<head><!-- a --></head><body></body>', '<!-- b -->'],
+  ])('a page without %s anchor fails, naming it', (_which, html, anchor) => {
+    expect(filled(html)).toBe(`failed: the page has no ${anchor} for the web start`);
   });
 });

@@ -24,6 +24,7 @@ describe('layer rules', () => {
   test.each([
     ['src/api/planted.ts', "import { Home } from '@/screens/home/Home';\nexport const x = Home;\n"],
     ['src/storage/planted.ts', "import { App } from '@/app/App';\nexport const x = App;\n"],
+    ['src/webStart/planted.ts', "import { App } from '@/app/App';\nexport const x = App;\n"],
     [
       'src/platform/planted.ts',
       "import { ROUTE_NAMES } from '../app/routes';\nexport const x = ROUTE_NAMES;\n",

@@ -97,7 +97,7 @@ const baseUrl = matching(
  * a user name before `@`), is not local.
  *
  * Self-contained, in plain syntax that compiles to no helper: the page's start script carries
- * its source (`scripts/startRequests.ts`).
+ * its source (`src/webStart/startRequestsScript.ts`).
  */
 export function isLocalNetworkHost(authority: string): boolean {
   const ipv6 = /^\[([0-9a-f:.]+)\](?::\d{1,5})?$/i.exec(authority);

@@ -1,11 +1,11 @@
 import * as v from 'valibot';
 
 import { decode, describeError, getJson, REQUEST_TIMEOUT_MS } from '@/api/client';
-import { START_REQUESTS_GLOBAL } from '@/platform/startRequests.web';
+import { START_REQUESTS_GLOBAL } from '@/webStart/startRequests.web';
 import { installFakeFetch } from '@test-support/fakeFetch';
 
 // The browser's twin: the page may have started a request before the app ran.
-jest.mock('@/platform/startRequests', () => jest.requireActual('@/platform/startRequests.web'));
+jest.mock('@/webStart/startRequests', () => jest.requireActual('@/webStart/startRequests.web'));
 
 afterEach(() => {
   jest.useRealTimers();

@@ -5,7 +5,7 @@
 import { safeParse, type GenericSchema } from 'valibot';
 
 import { err, ok, type Result } from '@/lib/result';
-import { takeStartRequest } from '@/platform/startRequests';
+import { takeStartRequest } from '@/webStart/startRequests';
 
 export type ApiError = {
   kind: 'network' | 'timeout' | 'status' | 'decode' | 'refused';

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { fetchStartClientInfo, fetchStartTheme } from '@/api/startApi';
 import App from '@/app/App';
-import { loadStack } from '@/app/loadStack';
+import { loadStack } from '@/webStart/loadStack';
 import { err } from '@/lib/result';
 
 jest.mock(
@@ -18,7 +18,7 @@ jest.mock('@/api/startApi', () => ({
   fetchStartTheme: jest.fn(),
   fetchStartClientInfo: jest.fn(),
 }));
-jest.mock('@/app/loadStack', () => ({
+jest.mock('@/webStart/loadStack', () => ({
   loadStack: jest.fn(),
   prefetchStack: () => undefined,
   // At once: the test is about the fetch failing, not about when it starts.

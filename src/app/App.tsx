@@ -7,12 +7,12 @@ import {
 } from 'react-native-safe-area-context';
 
 import { COLUMN_MAX_WIDTH } from '@/lib/column';
-import { afterFirstScreen, onFirstInput } from '@/app/afterFirstScreen';
+import { afterFirstScreen, onFirstInput } from '@/webStart/afterFirstScreen';
 import { deviceLanguage } from '@/app/deviceLanguage';
 import { EnteringFrame } from '@/app/EnteringFrame';
 import { lazyWithRetry } from '@/platform/lazyWithRetry';
 import { LinguaProvider, useLingua } from '@/app/LinguaContext';
-import { loadStack, prefetchStack, scheduleStackLoad } from '@/app/loadStack';
+import { loadStack, prefetchStack, scheduleStackLoad } from '@/webStart/loadStack';
 import { ReleaseNotice } from '@/app/ReleaseNotice';
 import { StartScreen } from '@/app/StartScreen';
 import { readStoredLingua } from '@/app/storedLanguage';
@@ -22,7 +22,7 @@ import { linguaOf } from '@/app/addresses';
 import { initialAddress } from '@/app/history';
 import { catalogueLanguage } from '@/i18n/catalogue';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
-import { removePageShell, whenPageShellPressed } from '@/platform/pageShell';
+import { removePageShell, whenPageShellPressed } from '@/webStart/pageShell';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { settingsProblems } from '@/settings';
 import { colours } from '@/theme';

@@ -26,7 +26,7 @@ export const Backdrop: BackdropComponent = function Backdrop() {
 /**
  * The structure's logo, scaled to fit its box. The box is always laid out, but shows nothing
  * until the logo's address is known, or when the picture cannot be loaded. A plain picture
- * element, as the page's own copy of the start screen draws it (public/index.html): the app's
+ * element, as the page's own copy of the start screen draws it (src/webStart/pageCopy.ts): the app's
  * start screen then shows the same picture in the same box, with nothing to load again.
  */
 export const Logo: LogoComponent = function Logo({ uri, label, style, testID }) {

@@ -8,6 +8,8 @@
  * or Tab closes it, Escape giving the focus back to the button.
  */
 import { StartIcon } from '@/assets/icons/StartIcon';
+import { colours, fontSizes } from '@/theme';
+import { START_LOOK } from '@/webStart/startLook';
 import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -18,7 +20,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colours, fontSizes, spacing } from '@/theme';
 
 export type PickerEntry<V extends string> = { value: V; label: string; testID: string };
 
@@ -146,8 +147,8 @@ export function LanguagePicker<V extends string>({
       <View style={styles.chevron} pointerEvents="none">
         <StartIcon
           name={isOpen ? 'chevron-up' : 'chevron-down'}
-          size={20}
-          color={colours.pickerChevron}
+          size={picker.chevron.size}
+          color={picker.chevron.colour}
         />
       </View>
       {isOpen ? (
@@ -188,27 +189,30 @@ export function LanguagePicker<V extends string>({
   );
 }
 
+// The button as the page's copy draws it too (src/webStart/pageCopy.ts).
+const picker = START_LOOK.picker;
+
 const styles = StyleSheet.create({
   wrap: { zIndex: 2, flexShrink: 0 },
   button: {
-    height: 50,
-    paddingHorizontal: spacing.md,
-    borderRadius: 14,
-    backgroundColor: colours.pickerGlass,
+    height: picker.height,
+    paddingHorizontal: picker.paddingHorizontal,
+    borderRadius: picker.borderRadius,
+    backgroundColor: picker.ground,
     justifyContent: 'center',
-    shadowColor: colours.nightShadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
+    shadowColor: picker.shadow.colour,
+    shadowOpacity: picker.shadow.opacity,
+    shadowRadius: picker.shadow.radius,
+    shadowOffset: { width: 0, height: picker.shadow.y },
     elevation: 4,
   },
   pressed: { opacity: 0.85 },
-  chevron: { position: 'absolute', right: 14, top: 15 },
+  chevron: { position: 'absolute', right: picker.chevron.right, top: picker.chevron.top },
   text: {
-    fontSize: fontSizes.lead,
-    color: colours.plum,
-    fontWeight: '500',
-    marginRight: spacing.xl,
+    fontSize: picker.text.fontSize,
+    color: picker.text.colour,
+    fontWeight: picker.text.fontWeight,
+    marginRight: 24,
   },
   // Laid over the room the start screen keeps below the button, so opening it moves nothing.
   list: {
@@ -225,7 +229,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  item: { minHeight: 48, paddingHorizontal: spacing.md, justifyContent: 'center' },
+  item: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
   itemSelected: { backgroundColor: colours.pickerSelected },
   itemActive: { backgroundColor: colours.pickerActive },
   itemText: { fontSize: fontSizes.lead, color: colours.plum },

@@ -5,15 +5,9 @@ import { Backdrop, Logo } from '@/app/Backdrop';
 import { LanguagePicker } from '@/app/LanguagePicker';
 import { catalogueLanguage, t } from '@/i18n/catalogue';
 import { useColumnSize } from '@/lib/column';
-import { colours, fontSizes, spacing } from '@/theme';
+import { LANGUAGES, START_LOOK, START_TEXT_KEYS, type LanguageEntry } from '@/webStart/startLook';
 
-export type LanguageEntry = { value: 'en-EN' | 'it-IT'; label: string; testID: string };
-
-/** The language list, in this order. */
-export const LANGUAGES: readonly LanguageEntry[] = [
-  { value: 'en-EN', label: '🇬🇧 English', testID: 'start-language-en-EN' },
-  { value: 'it-IT', label: '🇮🇹 Italiano', testID: 'start-language-it-IT' },
-];
+export { LANGUAGES, type LanguageEntry };
 
 /**
  * The entry of the language the texts are drawn in, so the list never names a language other
@@ -25,22 +19,7 @@ export function shownEntry(lingua: string): LanguageEntry {
   return LANGUAGES.find((entry) => entry.value.startsWith(code)) ?? LANGUAGES[0]!;
 }
 
-/**
- * The start screen's boxes, top to bottom, as the page's own copy lays them out too
- * (public/index.html): the logo shrinks first when the window is short, and the room below the
- * list's button holds the open list, so the list and the login button never cover each other.
- */
-export const START_LAYOUT = {
-  /** The logo box's share of the height, and the least it keeps. */
-  logoShare: 0.2,
-  logoMin: 40,
-  /** The open list (a 6 px gap and two 48 px entries) and 16 px before the login button. */
-  listRoom: 118,
-  /** Shares of the free height above the logo, between logo and welcome, below the button. */
-  gaps: [3, 2, 3],
-} as const;
-
-const MIN_TOUCH = 44;
+const { logo, login, welcome } = START_LOOK;
 
 type Props = {
   /** The language of the texts and the one the button enters with. */
@@ -60,8 +39,8 @@ type Props = {
  */
 export function StartScreen({ lingua, logoApi, nomeCliente, onPick, onLogin, entering }: Props) {
   const { width, height } = useColumnSize();
-  const loginHeight = Math.max(height * 0.05, MIN_TOUCH);
-  const [above, between, below] = START_LAYOUT.gaps;
+  const loginHeight = Math.max(height * login.heightShare, login.minHeight);
+  const [above, between, below] = START_LOOK.gaps;
 
   return (
     <View style={styles.root} testID="start-screen">
@@ -73,11 +52,14 @@ export function StartScreen({ lingua, logoApi, nomeCliente, onPick, onLogin, ent
           uri={logoApi}
           label={nomeCliente || t('appName', lingua)}
           testID="start-logo"
-          style={[styles.logo, { width: width * 0.5, flexBasis: height * START_LAYOUT.logoShare }]}
+          style={[
+            styles.logo,
+            { width: width * logo.widthShare, flexBasis: height * logo.heightShare },
+          ]}
         />
         <View style={[styles.gap, { flexGrow: between }]} />
         <Text role="heading" style={styles.welcome} testID="start-welcome">
-          {t('loading', lingua)}
+          {t(START_TEXT_KEYS.welcome, lingua)}
         </Text>
         <LanguagePicker
           entries={LANGUAGES}
@@ -85,7 +67,7 @@ export function StartScreen({ lingua, logoApi, nomeCliente, onPick, onLogin, ent
           onPick={onPick}
           accessibilityLabel={t('language', lingua)}
           testID="start-language-dropdown"
-          style={{ width: width * 0.55 }}
+          style={{ width: width * START_LOOK.picker.widthShare }}
         />
         <View style={styles.listRoom} pointerEvents="none" />
         <Pressable
@@ -93,12 +75,12 @@ export function StartScreen({ lingua, logoApi, nomeCliente, onPick, onLogin, ent
           onPress={onLogin}
           style={({ pressed }) => [
             styles.login,
-            { width: width * 0.6, height: loginHeight, borderRadius: loginHeight / 2 },
+            { width: width * login.widthShare, height: loginHeight, borderRadius: loginHeight / 2 },
             pressed || entering ? styles.loginPressed : null,
           ]}
           testID="start-login-button"
         >
-          <Text style={styles.loginText}>{t('bottone_login', lingua)}</Text>
+          <Text style={styles.loginText}>{t(START_TEXT_KEYS.login, lingua)}</Text>
         </Pressable>
         <View style={[styles.gap, { flexGrow: below }]} />
       </View>
@@ -107,39 +89,47 @@ export function StartScreen({ lingua, logoApi, nomeCliente, onPick, onLogin, ent
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colours.night, overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: START_LOOK.ground, overflow: 'hidden' },
   stack: { ...StyleSheet.absoluteFill, flexDirection: 'column', alignItems: 'center' },
   gap: { flexBasis: 0, flexShrink: 0 },
   logo: {
     flexShrink: 1,
-    minHeight: START_LAYOUT.logoMin,
+    minHeight: logo.minHeight,
     alignItems: 'center',
     justifyContent: 'center',
   },
   welcome: {
     flexShrink: 0,
-    color: colours.white,
-    fontSize: 36,
-    fontWeight: '300',
-    letterSpacing: 1.5,
-    marginBottom: spacing.lg,
-    textShadowColor: colours.titleShadow,
-    textShadowOffset: { width: 0, height: 2 },
-    textShadowRadius: 8,
+    color: welcome.colour,
+    fontSize: welcome.fontSize,
+    fontWeight: welcome.fontWeight,
+    letterSpacing: welcome.letterSpacing,
+    marginBottom: welcome.marginBottom,
+    textShadowColor: welcome.shadow.colour,
+    textShadowOffset: { width: welcome.shadow.x, height: welcome.shadow.y },
+    textShadowRadius: welcome.shadow.radius,
   },
-  listRoom: { height: START_LAYOUT.listRoom, flexShrink: 0 },
+  listRoom: { height: START_LOOK.listRoom, flexShrink: 0 },
   login: {
     flexShrink: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: MIN_TOUCH,
-    backgroundColor: colours.amber,
-    shadowColor: colours.nightShadow,
-    shadowOpacity: 0.3,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
+    minHeight: login.minHeight,
+    backgroundColor: login.ground,
+    shadowColor: login.shadow.colour,
+    shadowOpacity: login.shadow.opacity,
+    shadowRadius: login.shadow.radius,
+    shadowOffset: { width: 0, height: login.shadow.y },
     elevation: 5,
   },
-  loginPressed: { backgroundColor: colours.amberPressed, transform: [{ scale: 0.97 }] },
-  loginText: { color: colours.plum, fontSize: fontSizes.lead, fontWeight: '800', letterSpacing: 2 },
+  loginPressed: {
+    backgroundColor: login.groundPressed,
+    transform: [{ scale: login.pressedScale }],
+  },
+  loginText: {
+    color: login.text.colour,
+    fontSize: login.text.fontSize,
+    fontWeight: login.text.fontWeight,
+    letterSpacing: login.text.letterSpacing,
+  },
 });

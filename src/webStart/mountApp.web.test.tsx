@@ -5,7 +5,14 @@
 import { stubFetch } from '@test-support/webDomTesting';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('expo/src/Expo.fx', () => ({}));
+// The toolkit's root registration as it runs in the browser (its test build is the phone's).
+jest.mock('expo', () => ({
+  registerRootComponent: (component: unknown) => {
+    const { AppRegistry } = jest.requireActual<typeof import('react-native')>('react-native-web');
+    AppRegistry.registerComponent('main', () => component as () => null);
+    AppRegistry.runApplication('main', { rootTag: globalThis.document.getElementById('root') });
+  },
+}));
 // The start screen's modules stand for themselves; here only the order in which they run counts.
 const mockRan: string[] = [];
 jest.mock('@/assets/icons/IconShape', () => mockRan.push('IconShape') && {});
@@ -26,7 +33,7 @@ jest.mock('@/app/App', () => {
 });
 
 // eslint-disable-next-line import/first
-import { mountApp } from '@/app/mountApp.web';
+import { mountApp } from '@/webStart/mountApp.web';
 
 stubFetch();
 // The root draws in tasks of its own, as in the browser, not inside act().

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { afterFirstScreen, onFirstInput } from '@/app/afterFirstScreen';
+import { afterFirstScreen, onFirstInput } from '@/webStart/afterFirstScreen';
 
 type Idle = { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
 

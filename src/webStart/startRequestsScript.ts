@@ -4,7 +4,7 @@
  * the logo the theme names as soon as it is known: the page's own copy of the start screen shows
  * it at once, and the app's start screen draws it with its first frame instead of after two more
  * round trips. The app takes these requests in place of its own
- * (`src/platform/startRequests.web.ts`); everything else is as if it had sent them.
+ * (`./startRequests.web.ts`); everything else is as if it had sent them.
  *
  * The addresses are built from the build's own settings with the app's own rules. With the
  * Guest API at its default (the page's own origin) the page fills in its origin at run time.
@@ -12,8 +12,7 @@
  * the app's own time limit (`REQUEST_TIMEOUT_MS`): one whose answer has not ended by then is
  * aborted and dropped.
  *
- * `node --import tsx scripts/startRequests.ts` prints the script for the EXPO_PUBLIC_* variables
- * of its environment (nothing when the settings are refused).
+ * The build writes it into the page (./pageParts.ts); nothing when the settings are refused.
  */
 import path from 'node:path';
 
@@ -21,14 +20,9 @@ import { buildSync } from 'esbuild';
 
 import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import { makeGuestApiPaths } from '@/api/guestApiPaths';
-import { START_REQUESTS_GLOBAL } from '@/platform/startRequests.web';
 import { DEMO_DEFAULTS } from '@/demoSettings';
-import {
-  decodeSettings,
-  isLocalNetworkHost,
-  type RawSettings,
-  rawSettingsOf,
-} from '@/settingsSchema';
+import { WEB_START_NAMES } from '@/webStart/names';
+import { decodeSettings, isLocalNetworkHost, type RawSettings } from '@/settingsSchema';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -94,7 +88,7 @@ export function startRequestsScript(raw: RawSettings): string | null {
     // Inside this function, so its name stays off the page's globals.
     `  ${themeReaderScript()}`,
     `  var base = ${base};`,
-    `  var requests = (window[${JSON.stringify(START_REQUESTS_GLOBAL)}] = {});`,
+    `  var requests = (window[${JSON.stringify(WEB_START_NAMES.startRequestsGlobal)}] = {});`,
     `  var theme = base + ${JSON.stringify(theme.value)};`,
     `  var clientInfo = base + ${JSON.stringify(clientInfo.value)};`,
     // The app's own time limit, counted from here: an answer that has not ended by then is
@@ -138,7 +132,7 @@ export function startRequestsScript(raw: RawSettings): string | null {
     '      requests.logo = picture;',
     // The page's own start screen (#start-shell) shows it too, if it is drawn already; if not,
     // it takes the address from `requests.logo` when it is.
-    "      var shell = document.getElementById('start-shell-logo');",
+    `      var shell = document.getElementById(${JSON.stringify(WEB_START_NAMES.shellLogoId)});`,
     '      if (shell) {',
     '        shell.src = address.href;',
     '        shell.hidden = false;',
@@ -150,7 +144,7 @@ export function startRequestsScript(raw: RawSettings): string | null {
     '        var painted = new PerformanceObserver(function (list) {',
     '          var entries = list.getEntries();',
     '          for (var i = 0; i < entries.length; i += 1) {',
-    "            if (entries[i].identifier === 'start-logo') {",
+    `            if (entries[i].identifier === ${JSON.stringify(WEB_START_NAMES.logoTiming)}) {`,
     '              painted.disconnect();',
     '              return drawn();',
     '            }',
@@ -165,9 +159,4 @@ export function startRequestsScript(raw: RawSettings): string | null {
     '    .catch(function () { drawn(); });',
     '})();',
   ].join('\n');
-}
-
-/** The build's settings as the bundler reads them: the EXPO_PUBLIC_* variables. */
-if (process.argv[1] && /startRequests\.ts$/.test(process.argv[1])) {
-  process.stdout.write(startRequestsScript(rawSettingsOf(process.env)) ?? '');
 }

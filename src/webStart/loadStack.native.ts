@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import type { LoadStack, PrefetchStack } from '@/app/loadStack';
+import type { LoadStack, PrefetchStack } from '@/webStart/loadStack';
 
-export { afterFirstScreen as scheduleStackLoad } from '@/app/afterFirstScreen';
+export { afterFirstScreen as scheduleStackLoad } from '@/webStart/afterFirstScreen';
 
 /** Everything is in one bundle on phones, so the module is simply required (it runs only then). */
 export const loadStack: LoadStack = () =>

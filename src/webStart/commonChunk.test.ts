@@ -12,9 +12,9 @@ function freshLoader(named = true, stack = false) {
   document.head.innerHTML =
     (named ? `<meta name="lazy-common-chunk" content="${COMMON}" />` : '') +
     (stack ? `<meta name="lazy-stack-chunk" content="${STACK}" />` : '');
-  let loader: typeof import('@/app/commonChunk') | undefined;
+  let loader: typeof import('@/webStart/commonChunk') | undefined;
   jest.isolateModules(() => {
-    loader = jest.requireActual<typeof import('@/app/commonChunk')>('@/app/commonChunk');
+    loader = jest.requireActual<typeof import('@/webStart/commonChunk')>('@/webStart/commonChunk');
   });
   return loader!;
 }

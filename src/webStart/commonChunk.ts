@@ -2,11 +2,12 @@
  * The web build's chunks that the page names instead of loading (see scripts/build-web.mjs): the
  * code shared by the lazily loaded chunks, and the screen stack's own chunk.
  */
+import { WEB_START_NAMES } from './names';
 
 /** Set by the build when the page does not load the shared chunk. */
-const COMMON_CHUNK_META = 'meta[name="lazy-common-chunk"]';
+const COMMON_CHUNK_META = `meta[name="${WEB_START_NAMES.commonChunkMeta}"]`;
 /** Set by the build: the screen stack's chunk. */
-const STACK_CHUNK_META = 'meta[name="lazy-stack-chunk"]';
+const STACK_CHUNK_META = `meta[name="${WEB_START_NAMES.stackChunkMeta}"]`;
 
 const loading = new Map<string, Promise<boolean>>();
 

@@ -1,8 +1,9 @@
-import { loadStackChunk } from '@/app/commonChunk';
-import type { LoadStack, PrefetchStack } from '@/app/loadStack';
-import { recordDefinitions, runOrder, runWhenIdle } from '@/app/warmModules';
+import { loadStackChunk } from '@/webStart/commonChunk';
+import type { LoadStack, PrefetchStack } from '@/webStart/loadStack';
+import { WEB_START_NAMES } from '@/webStart/names';
+import { recordDefinitions, runOrder, runWhenIdle } from '@/webStart/warmModules';
 
-export { afterFirstScreen as scheduleStackLoad } from '@/app/afterFirstScreen';
+export { afterFirstScreen as scheduleStackLoad } from '@/webStart/afterFirstScreen';
 
 /**
  * The screen stack, its screens and their libraries, in a chunk of their own: the start screen
@@ -31,8 +32,22 @@ export const prefetchStack: PrefetchStack = () => {
     (named) => {
       recording?.stop();
       if (!named) __prefetchImport('@/app/RootNavigator');
-      else if (recording) void runWhenIdle(runOrder(recording.modules));
+      else if (recording)
+        void runWhenIdle(runOrder(recording.modules)).then(warmed(recording.modules.size));
+      else {
+        // The bundler's module globals are not what the warm-up knows: the press would run the
+        // stack's modules itself, a long task. Said out loud, so a build that lost it is seen.
+        console.error(
+          'The idle warm-up found no bundler module globals; the stack runs at the press.',
+        );
+        warmed(0)(0);
+      }
     },
     () => recording?.stop(),
   );
+};
+
+/** Notes on the page how many of the stack's modules were recorded and run ahead (tests read it). */
+const warmed = (recorded: number) => (ran: number) => {
+  Reflect.set(globalThis, WEB_START_NAMES.warmedGlobal, { recorded, ran });
 };

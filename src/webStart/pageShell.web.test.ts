@@ -3,7 +3,7 @@
  */
 import { PAGE_SHELL_PRESSED, PAGE_SHELL_PRESS_EVENT, whenPageShellPressed } from './pageShell.web';
 
-/** What the page's script does when its copy's login button is pressed (public/index.html). */
+/** What the page's script does when its copy's login button is pressed (src/webStart/pageCopy.ts). */
 function pressTheCopy(): void {
   Reflect.set(window, PAGE_SHELL_PRESSED, true);
   window.dispatchEvent(new Event(PAGE_SHELL_PRESS_EVENT));

@@ -5,7 +5,8 @@
  *
  * It works with the bundler's own module globals (`__d` defines a module, `__r` runs one and
  * what it imports). Where they are missing nothing is recorded or run, and the modules simply
- * run when they are first imported, as they would anyway.
+ * run when they are first imported, as they would anyway; the stack's loader then says so in
+ * the console (./loadStack.web.ts), and the web start's browser test fails.
  */
 
 type Define = (factory: unknown, id: number, dependencies?: unknown) => void;
@@ -85,15 +86,15 @@ export const SLICE_MS = 4;
 /**
  * Runs `order`'s modules in idle moments, each moment for at most `SLICE_MS`. A module that
  * throws ends the warm-up: its import will throw again where the app handles it.
- * Resolves once every module has run, or the warm-up has ended.
+ * Resolves with the number of modules run once every module has run, or the warm-up has ended.
  */
 export function runWhenIdle(
   order: readonly number[],
   scope: BundlerGlobals = page,
   idle: Idle | null = browserIdle(),
-): Promise<void> {
+): Promise<number> {
   const run = scope.__r;
-  if (typeof run !== 'function' || idle === null) return Promise.resolve();
+  if (typeof run !== 'function' || idle === null) return Promise.resolve(0);
   return new Promise((resolve) => {
     let next = 0;
     const slice = (deadline: IdleDeadline) => {
@@ -102,14 +103,14 @@ export function runWhenIdle(
         try {
           run(order[next]!);
         } catch {
-          resolve();
+          resolve(next);
           return;
         }
         next += 1;
         if (idle.now() - started >= SLICE_MS) break;
       }
       if (next < order.length) idle.request(slice);
-      else resolve();
+      else resolve(next);
     };
     idle.request(slice);
   });

@@ -3,7 +3,7 @@ import vm from 'node:vm';
 
 import { REQUEST_TIMEOUT_MS } from '@/api/client';
 
-import { startRequestsScript } from './startRequests';
+import { startRequestsScript } from './startRequestsScript';
 
 const PAGE = 'https://guide.example/';
 const STATIC_TOKEN = 'aB3dE5gH7jK9mN1pQ';

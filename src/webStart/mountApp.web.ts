@@ -1,13 +1,9 @@
-import { createElement, startTransition, type ComponentType, type ReactNode } from 'react';
+import { registerRootComponent } from 'expo';
+import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
 
 import type { MountApp } from './mountApp';
 
-type ReactDomClient = { createRoot: (container: Element) => { render: (node: ReactNode) => void } };
-
 /* eslint-disable @typescript-eslint/no-require-imports -- each module runs when its step comes */
-
-// The toolkit's loader of code chunks (`import()`), without the rest of its root registration.
-require('expo/src/Expo.fx');
 
 /**
  * The start screen's code, run one piece per task, each after the browser has had its turn:
@@ -58,18 +54,24 @@ function runSteps(index: number, results: unknown[], done: (results: unknown[]) 
   nextTask(() => runSteps(index + 1, [...results, step()], done));
 }
 
-/**
- * Mounts the root once its code has run. The first render is a transition, which React draws in
- * slices, yielding to the browser between them, so drawing the start screen is no long task either.
- */
+/** Draws nothing until the app's code has run step by step, then the app, as a transition. */
+function SteppedRoot() {
+  const [app, setApp] = useState<{ App: ComponentType } | null>(null);
+  useEffect(() => {
+    runSteps(IN_EVALUATION, [], (results) => {
+      const { default: App } = results[results.length - 1] as { default: ComponentType };
+      // Drawn in slices, yielding to the browser between them: no long task either.
+      startTransition(() => setApp({ App }));
+    });
+  }, []);
+  return app ? createElement(app.App) : null;
+}
+
+/** Mounts through the toolkit's root registration; the app's code runs in steps beneath it. */
 export const mountApp: MountApp = () => {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no element with the id "root".');
-  const evaluated = STEPS.slice(0, IN_EVALUATION).map((step) => step());
-  runSteps(IN_EVALUATION, evaluated, (results) => {
-    const { createRoot } = results[0] as ReactDomClient;
-    const { default: App } = results[results.length - 1] as { default: ComponentType };
-    const root = createRoot(container);
-    startTransition(() => root.render(createElement(App)));
-  });
+  if (!document.getElementById('root')) {
+    throw new Error('The page has no element with the id "root".');
+  }
+  STEPS.slice(0, IN_EVALUATION).forEach((step) => step());
+  registerRootComponent(SteppedRoot);
 };

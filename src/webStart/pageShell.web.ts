@@ -1,11 +1,12 @@
 import type { RemovePageShell, WhenPageShellPressed } from './pageShell';
+import { WEB_START_NAMES } from './names';
 
-/** The page's copy of the start screen (public/index.html). */
-export const PAGE_SHELL_ID = 'start-shell';
+/** The page's copy of the start screen (./pageCopy.ts). */
+export const PAGE_SHELL_ID = WEB_START_NAMES.shellId;
 
 /** Set by the page when its copy's login button is pressed, with the event it sends then. */
-export const PAGE_SHELL_PRESSED = '__startShellPressed';
-export const PAGE_SHELL_PRESS_EVENT = 'start-shell-press';
+export const PAGE_SHELL_PRESSED = WEB_START_NAMES.shellPressedGlobal;
+export const PAGE_SHELL_PRESS_EVENT = WEB_START_NAMES.shellPressEvent;
 
 export const removePageShell: RemovePageShell = () => {
   document.getElementById(PAGE_SHELL_ID)?.remove();

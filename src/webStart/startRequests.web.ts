@@ -1,7 +1,8 @@
 import type { TakeStartRequest } from './startRequests';
+import { WEB_START_NAMES } from './names';
 
-/** Where the page keeps the requests it started, by address (see `scripts/startRequests.ts`). */
-export const START_REQUESTS_GLOBAL = '__startRequests';
+/** Where the page keeps the requests it started, by address (see `./startRequestsScript.ts`). */
+export const START_REQUESTS_GLOBAL = WEB_START_NAMES.startRequestsGlobal;
 
 /** The request the page started for exactly `url`, handed out once; undefined when there is none. */
 export const takeStartRequest: TakeStartRequest = (url) => {

@@ -5,7 +5,7 @@ import {
   SLICE_MS,
   type DefinedModules,
   type Idle,
-} from '@/app/warmModules';
+} from '@/webStart/warmModules';
 
 type Scope = {
   __d?: (factory: unknown, id: number, dependencies?: unknown) => void;
