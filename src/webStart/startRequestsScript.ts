@@ -24,7 +24,8 @@ import { DEMO_DEFAULTS } from '@/demoSettings';
 import { WEB_START_NAMES } from '@/webStart/names';
 import { decodeSettings, isLocalNetworkHost, type RawSettings } from '@/settingsSchema';
 
-const ROOT = path.resolve(__dirname, '..');
+/** The repository, two folders up from here. */
+const ROOT = path.resolve(__dirname, '..', '..');
 
 /**
  * The app's own decoder of the theme answer (`ThemeBodySchema`), bundled with the few functions
