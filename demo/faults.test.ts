@@ -10,7 +10,7 @@ import {
   ThemeBodySchema,
   TokenBodySchema,
   ToursBodySchema,
-} from '../src/api/records';
+} from '../src/lib/records';
 import { NESTED_CHILDREN_DEPTH, NESTED_HTML_DEPTH } from './faults';
 import { DEFAULT_APP_ID, DEMO_ACCOUNT, DEMO_PASSWORD } from '../src/demoSettings';
 import {

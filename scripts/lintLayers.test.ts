@@ -48,7 +48,7 @@ describe('layer rules', () => {
   test.each([
     [
       'src/platform/planted.ts',
-      "import type { RouteName } from '@/app/routes';\nexport type X = RouteName;\n",
+      "import type { RouteName } from '@/navigation/routes';\nexport type X = RouteName;\n",
     ],
     ['src/screens/planted.ts', "import { t } from '@/i18n/catalogue';\nexport const x = t;\n"],
     [

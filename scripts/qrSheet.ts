@@ -17,7 +17,7 @@ import path from 'node:path';
 
 import * as v from 'valibot';
 
-import { linguaOf, pathOf, type AddressLanguage } from '@/app/addresses';
+import { linguaOf, pathOf, type AddressLanguage } from '@/navigation/addresses';
 import { makeGuestApiPaths } from '@/api/guestApiPaths';
 import {
   ApiTokenSchema,
@@ -25,8 +25,8 @@ import {
   PagesBodySchema,
   type HomeEntry,
   type PageEntry,
-} from '@/api/records';
-import type { RouteName } from '@/app/routes';
+} from '@/lib/records';
+import type { RouteName } from '@/navigation/routes';
 import { entryTarget } from '@/screens/shared/entryTarget';
 import { DEMO_DEFAULTS } from '@/demoSettings';
 import { DEFAULT_PORT, decodeSettings, rawSettingsOf } from '@/settingsSchema';

@@ -9,8 +9,8 @@ import type { ComponentType } from 'react';
 
 import type { ApiError } from '@/api/client';
 import { fetchHome, fetchPages, fetchTheme, fetchToken, fetchTours } from '@/api/guestApi';
-import type { ThemeRecord } from '@/api/records';
-import type { RouteName } from '@/app/routes';
+import type { ThemeRecord } from '@/lib/records';
+import type { RouteName } from '@/navigation/routes';
 import Categories from '@/screens/categories';
 import Home from '@/screens/home';
 import Tours from '@/screens/tours';

@@ -1,5 +1,5 @@
 /** Test support: small records of the Guest API, as the screens' tests answer them. */
-import type { HomeEntry, PageEntry, ThemeRecord, TourEntry } from '@/api/records';
+import type { HomeEntry, PageEntry, ThemeRecord, TourEntry } from '@/lib/records';
 
 export const HOME: HomeEntry[] = [
   {

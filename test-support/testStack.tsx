@@ -15,8 +15,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { LinguaProvider, type LinguaValues } from '@/app/LinguaContext';
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/app/routes';
+import { LinguaProvider, type LinguaValues } from '@/state/LinguaContext';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

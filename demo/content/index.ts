@@ -16,7 +16,7 @@ import {
   type PageEntry,
   type ThemeRecord,
   type TourEntry,
-} from '../../src/api/records';
+} from '../../src/lib/records';
 import { rawHome, rawPages, rawTours, type Both } from './guide';
 import { HOTEL_NAME, rawClientInfo, rawTheme } from './hotel';
 

@@ -14,8 +14,8 @@ import {
   ThemeRecordSchema,
   TourEntrySchema,
   type PageEntry,
-} from '@/api/records';
-import { themeColour } from '@/app/LinguaContext';
+} from '@/lib/records';
+import { themeColour } from '@/state/LinguaContext';
 import type { Result } from '@/lib/result';
 import { telLink } from '@/platform/linkingRules';
 import { readMapPosition } from '@/platform/mapPosition';

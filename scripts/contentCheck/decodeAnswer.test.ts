@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { HomeEntrySchema, PageEntrySchema, TourEntrySchema } from '@/api/records';
+import { HomeEntrySchema, PageEntrySchema, TourEntrySchema } from '@/lib/records';
 
 import { dataList, decodeList } from './decodeAnswer';
 

@@ -5,7 +5,7 @@
 import { array, minLength, pipe, string, unknown } from 'valibot';
 
 import { decode, getJson, type ApiError } from '@/api/client';
-import { record } from '@/api/recordLists';
+import { record } from '@/lib/recordLists';
 import { err, ok, type Result } from '@/lib/result';
 import { encodeComponent } from '@/lib/text';
 import { settings } from '@/settings';

@@ -17,7 +17,7 @@ import {
   type PageEntry,
   type ThemeRecord,
   type TourEntry,
-} from '@/api/records';
+} from '@/lib/records';
 import { ok, type Result } from '@/lib/result';
 import { languageCode } from '@/lib/text';
 import { settings } from '@/settings';

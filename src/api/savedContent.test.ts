@@ -4,7 +4,7 @@ import type { ApiError } from '@/api/client';
 import { createSavedContent, SAVED_LIMITS, savedKeys, withToken } from '@/api/savedContent';
 import { savedSchemas } from '@/api/savedSchemas';
 import { err, ok, type Result } from '@/lib/result';
-import { createMemoryContentCache } from '@/platform/contentCacheMemory';
+import { createMemoryContentCache } from '@/storage/contentCacheMemory';
 import { formatSavedAt, savedOnText } from '@/screens/SavedNote';
 
 const TOURS = [

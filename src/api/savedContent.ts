@@ -13,15 +13,15 @@
  * and values are the records alone, as delivered. The total is bounded; the oldest entries go first.
  */
 import { decode, type ApiError, type Decoder } from '@/api/client';
-import { deliveredJson } from '@/api/delivered';
+import { deliveredJson } from '@/lib/delivered';
 import { ok, type Result } from '@/lib/result';
 import { encodeComponent, languageCode } from '@/lib/text';
 import {
   contentCache as platformCache,
   type ContentCache,
   type SavedEntryInfo,
-} from '@/platform/contentCache';
-import { isSavedEntryInfo } from '@/platform/savedEntryInfo';
+} from '@/storage/contentCache';
+import { isSavedEntryInfo } from '@/storage/savedEntryInfo';
 
 export type Saved<T> = { value: T; savedAt: number | null };
 

@@ -11,7 +11,7 @@ import {
   ThemeBodySchema,
   type ClientInfo,
   type ThemeRecord,
-} from '@/api/startRecords';
+} from '@/lib/startRecords';
 import type { Result } from '@/lib/result';
 
 export async function fetchStartTheme(token: string): Promise<Result<ThemeRecord, ApiError>> {

@@ -5,7 +5,7 @@
 import { Platform } from 'react-native';
 
 import { decode, getJson, type ApiError } from '@/api/client';
-import { looseRecord } from '@/api/recordLists';
+import { looseRecord } from '@/lib/recordLists';
 import { APP_VERSION } from '@/version';
 import type { Result } from '@/lib/result';
 import { settings } from '@/settings';

@@ -8,9 +8,9 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLingua } from '@/app/LinguaContext';
-import { useNav } from '@/app/navigation';
-import type { RootStackParamList, RouteName } from '@/app/routes';
+import { useLingua } from '@/state/LinguaContext';
+import { useNav } from '@/navigation/navigation';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { t } from '@/i18n/catalogue';
 import { RetryButton } from '@/platform/RetryButton';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';

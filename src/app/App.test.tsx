@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { getLocales } from 'expo-localization';
 
 import { fetchStartClientInfo, fetchStartTheme } from '@/api/startApi';
-import type { ClientInfo, ThemeRecord } from '@/api/records';
+import type { ClientInfo, ThemeRecord } from '@/lib/records';
 import App from '@/app/App';
 import { err, ok } from '@/lib/result';
 
@@ -23,7 +23,7 @@ jest.mock('@/app/RootNavigator', () => ({
   default: function StackProbe() {
     const { Text: ProbeText } = jest.requireActual<typeof import('react-native')>('react-native');
     const { useLingua: useShared } =
-      jest.requireActual<typeof import('@/app/LinguaContext')>('@/app/LinguaContext');
+      jest.requireActual<typeof import('@/state/LinguaContext')>('@/state/LinguaContext');
     const { LinguaSelezionata, logoApi, nomeCliente } = useShared();
     return (
       <ProbeText testID="stack">

@@ -5,7 +5,7 @@
  */
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { themeColour, useLingua } from '@/app/LinguaContext';
+import { themeColour, useLingua } from '@/state/LinguaContext';
 import { t } from '@/i18n/catalogue';
 import { useColumnSize } from '@/lib/column';
 import {

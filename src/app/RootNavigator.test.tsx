@@ -1,9 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LinguaProvider } from '@/app/LinguaContext';
+import { LinguaProvider } from '@/state/LinguaContext';
 import { StackRoutes } from '@/app/RootNavigator';
-import { ROUTE_NAMES, type RootStackParamList } from '@/app/routes';
+import { ROUTE_NAMES, type RootStackParamList } from '@/navigation/routes';
 
 jest.mock('@/screens/login', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/home', () => {

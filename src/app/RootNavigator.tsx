@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 
 import { AddressLanding } from '@/app/AddressLanding';
-import { addressLanguage, isFromAddress } from '@/app/addresses';
+import { addressLanguage, isFromAddress } from '@/navigation/addresses';
 import { needsLookup } from '@/app/addressLookup';
-import { useLingua } from '@/app/LinguaContext';
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/app/routes';
+import { useLingua } from '@/state/LinguaContext';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { t } from '@/i18n/catalogue';
-import { followLanguage, stackBottom, stackLinking } from '@/app/history';
+import { followLanguage, stackBottom, stackLinking } from '@/navigation/history';
 import { useReducedMotion } from '@/lib/reducedMotion';
 import { withErrorBoundary } from '@/screens/ErrorBoundary';
 import { caricaInfoStruttura } from '@/screens/login/structureLoad';

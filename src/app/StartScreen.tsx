@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Backdrop, Logo } from '@/app/Backdrop';
+import { Backdrop, Logo } from '@/platform/Backdrop';
 import { LanguagePicker } from '@/app/LanguagePicker';
 import { catalogueLanguage, t } from '@/i18n/catalogue';
 import { useColumnSize } from '@/lib/column';

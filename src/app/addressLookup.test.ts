@@ -1,6 +1,6 @@
 import type { ApiError } from '@/api/client';
 import { fetchHome, fetchPages, fetchToken, fetchTours } from '@/api/guestApi';
-import type { HomeEntry, PageEntry } from '@/api/records';
+import type { HomeEntry, PageEntry } from '@/lib/records';
 import { err, ok } from '@/lib/result';
 import { categoryFavouriteKey, toggleFavourite } from '@/storage/favourites';
 

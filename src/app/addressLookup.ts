@@ -6,15 +6,15 @@
  */
 import type { ApiError } from '@/api/client';
 import { fetchHome, fetchPages, fetchToken, fetchTours } from '@/api/guestApi';
-import type { HomeEntry, PageEntry, TourEntry } from '@/api/records';
+import type { HomeEntry, PageEntry, TourEntry } from '@/lib/records';
 import { loadWithToken, savedKeys } from '@/api/savedContent';
 import { savedSchemas } from '@/api/savedSchemas';
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
 import { err, ok, type Result } from '@/lib/result';
 import { languageCode } from '@/lib/text';
 import { entryTarget } from '@/screens/shared/entryTarget';
 import { placeDetailsData } from '@/screens/details/detailsParams';
-import { memberOf, textMember } from '@/screens/shared/routeParams';
+import { memberOf, textMember } from '@/navigation/routeParams';
 import { problemOf, type LoadProblem } from '@/screens/shared/LoadNotice';
 
 /** `gone`: the back office answered and no longer has what the address names. */

@@ -1,6 +1,6 @@
 /**
  * The start screen's branding: the structure's logo and name, once per run, with the static
- * token, read with the records' own decoders (`@/api/startRecords`). Both fall back to what the last visit saved when the network is gone, and land in the
+ * token, read with the records' own decoders (`@/lib/startRecords`). Both fall back to what the last visit saved when the network is gone, and land in the
  * shared context, where every screen reads them.
  */
 import { useEffect, useRef } from 'react';
@@ -8,8 +8,8 @@ import { useEffect, useRef } from 'react';
 import { describeError } from '@/api/client';
 import { loadWithSaved, savedKeys } from '@/api/savedContent';
 import { fetchStartClientInfo, fetchStartTheme } from '@/api/startApi';
-import { SavedClientInfoSchema, ThemeRecordSchema } from '@/api/startRecords';
-import { useLingua } from '@/app/LinguaContext';
+import { SavedClientInfoSchema, ThemeRecordSchema } from '@/lib/startRecords';
+import { useLingua } from '@/state/LinguaContext';
 import { settings } from '@/settings';
 
 export function useBranding(): void {

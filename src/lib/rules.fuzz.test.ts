@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { HomeEntry } from '@/api/records';
+import type { HomeEntry } from '@/lib/records';
 import { buildTiles, insertWeather, MAX_TILE_INDEX, spanFor } from '@/screens/home/tiles';
 import { webPageAddress, webPageTitle, type OpenedFrom } from '@/screens/webview/pageTitle';
 import { capitalizeFirstLetter, languageCode } from '@/lib/text';

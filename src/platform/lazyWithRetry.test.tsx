@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { lazyWithRetry } from '@/platform/lazyWithRetry';
-import { LinguaProvider } from '@/app/LinguaContext';
+import { LinguaProvider } from '@/state/LinguaContext';
 import { reloadIfReplaced } from '@/platform/reload';
 
 jest.mock('@/platform/reload', () => ({ reloadIfReplaced: jest.fn(async () => false) }));

@@ -5,7 +5,7 @@
 // fake that counts how often it is loaded and plays a script that fails, a refused key or a map.
 import { act } from 'react';
 
-import { LinguaProvider } from '@/app/LinguaContext';
+import { LinguaProvider } from '@/state/LinguaContext';
 
 import { MAP_LOAD_MS, type PlaceMapProps, type PoiPress } from './mapPosition';
 import { mountDom, unmountDom, type DomRoot } from '@test-support/webDomTesting';

@@ -1,8 +1,8 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLingua } from '@/app/LinguaContext';
-import { useNav } from '@/app/navigation';
+import { useLingua } from '@/state/LinguaContext';
+import { useNav } from '@/navigation/navigation';
 import { t } from '@/i18n/catalogue';
 import { settings } from '@/settings';
 import { colours, fontSizes, spacing } from '@/theme';

@@ -8,8 +8,8 @@ import { render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 
-import { Logo } from '@/app/Backdrop';
-import type { HomeTile } from '@/app/routes';
+import { Logo } from '@/platform/Backdrop';
+import type { HomeTile } from '@/navigation/routes';
 import { CategoryCard } from '@/screens/categories/CategoryCard';
 import { PictureTile, WeatherTile } from '@/screens/home/HomeTiles';
 

@@ -5,8 +5,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { LinguaProvider } from '@/app/LinguaContext';
-import type { HomeTile } from '@/app/routes';
+import { LinguaProvider } from '@/state/LinguaContext';
+import type { HomeTile } from '@/navigation/routes';
 import { CategoryCard } from '@/screens/categories/CategoryCard';
 import { CategoryChips } from '@/screens/categories/CategoryChips';
 import { FavouriteRow } from '@/screens/favourites/FavouriteRow';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { useNav } from '@/app/navigation';
+import { useNav } from '@/navigation/navigation';
 
 import { renderInStack } from '@test-support/testStack';
 import { REFRESH_HOLD_MS, useFocusLoad, usePullRefresh, type LoadStep } from './useScreenLoad';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as v from 'valibot';
 
-import { listSchemas } from '@/api/records';
+import { listSchemas } from '@/lib/records';
 import {
   categoryFavouriteKey,
   favouriteTargets,

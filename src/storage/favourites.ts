@@ -4,8 +4,8 @@
  */
 import { fallback, optional, safeParse, type GenericSchema } from 'valibot';
 
-import { looseRecord } from '@/api/recordLists';
-import { deliveredRecord, IdSchema, lenientText, nullableText, type Id } from '@/api/records';
+import { looseRecord } from '@/lib/recordLists';
+import { deliveredRecord, IdSchema, lenientText, nullableText, type Id } from '@/lib/records';
 import { err, ok, type Result } from '@/lib/result';
 import {
   STORE_KEYS,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { ClientInfo } from '@/api/records';
+import type { ClientInfo } from '@/lib/records';
 import {
   readStructureContact,
   readStructurePosition,

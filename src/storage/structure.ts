@@ -1,5 +1,5 @@
 /** The structure's data, stored at each login and read by the weather lookup and Details. */
-import type { ClientInfo } from '@/api/records';
+import type { ClientInfo } from '@/lib/records';
 import { err, ok, type Result } from '@/lib/result';
 import { STORE_KEYS, storeGet, storeMultiGet, storeSet, type StoreError } from '@/storage/store';
 import { notifyStructureSaved } from '@/storage/structureEvents';

@@ -1,4 +1,4 @@
-import type { ClientInfo } from '@/api/records';
+import type { ClientInfo } from '@/lib/records';
 
 import { salvaInfoStruttura } from './structure';
 import { onStructureSaved } from './structureEvents';

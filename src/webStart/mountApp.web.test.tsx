@@ -17,7 +17,7 @@ jest.mock('expo', () => ({
 const mockRan: string[] = [];
 jest.mock('@/assets/icons/IconShape', () => mockRan.push('IconShape') && {});
 jest.mock('@/app/LanguagePicker', () => mockRan.push('LanguagePicker') && {});
-jest.mock('@/app/Backdrop', () => mockRan.push('Backdrop') && {});
+jest.mock('@/platform/Backdrop', () => mockRan.push('Backdrop') && {});
 jest.mock('@/app/StartScreen', () => mockRan.push('StartScreen') && {});
 jest.mock('@/app/App', () => {
   mockRan.push('App');

@@ -15,7 +15,7 @@ export const STEPS: readonly (() => unknown)[] = [
   // The view and style sheet that every drawing module below builds on.
   () => require('@/assets/icons/IconShape'),
   () => require('@/app/LanguagePicker'),
-  () => require('@/app/Backdrop'),
+  () => require('@/platform/Backdrop'),
   () => require('@/app/StartScreen'),
   () => require('@/app/App'),
 ];

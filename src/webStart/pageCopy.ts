@@ -179,7 +179,7 @@ export function copyHtml(): string {
   ].join('\n    ');
 }
 
-/** What the app stores as the language the guest entered with (src/app/storedLanguage.ts). */
+/** What the app stores as the language the guest entered with (src/state/storedLanguage.ts). */
 export const STORED_LANGUAGE_KEY = 'Set_Lingua';
 
 /**

@@ -37,7 +37,7 @@ function themeReaderScript(): string {
     stdin: {
       contents: [
         "import { safeParse } from 'valibot';",
-        "import { ThemeBodySchema } from '@/api/startRecords';",
+        "import { ThemeBodySchema } from '@/lib/startRecords';",
         'export function read(body: unknown) {',
         '  const decoded = safeParse(ThemeBodySchema, body);',
         '  return decoded.success ? decoded.output.data : null;',

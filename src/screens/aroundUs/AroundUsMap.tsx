@@ -15,8 +15,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useLingua } from '@/app/LinguaContext';
-import { useNav } from '@/app/navigation';
+import { useLingua } from '@/state/LinguaContext';
+import { useNav } from '@/navigation/navigation';
 import { t } from '@/i18n/catalogue';
 import { mapLink } from '@/platform/linking';
 import { PlaceMap, type MapFallbackAction } from '@/platform/map';

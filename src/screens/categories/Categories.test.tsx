@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import * as v from 'valibot';
 
 import { fetchPages, fetchToken } from '@/api/guestApi';
-import { listSchemas, type PageEntry } from '@/api/records';
+import { listSchemas, type PageEntry } from '@/lib/records';
 import { renderInStack } from '@test-support/testStack';
 import Details from '@/screens/details';
 import { categoryFavouriteKey } from '@/storage/favourites';

@@ -14,12 +14,12 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { fetchPages, fetchToken } from '@/api/guestApi';
-import type { PageEntry } from '@/api/records';
+import type { PageEntry } from '@/lib/records';
 import { loadWithToken, savedKeys } from '@/api/savedContent';
 import { savedSchemas } from '@/api/savedSchemas';
-import { themeColour, useLingua } from '@/app/LinguaContext';
-import { useNav } from '@/app/navigation';
-import type { DetailsData, RootStackParamList } from '@/app/routes';
+import { themeColour, useLingua } from '@/state/LinguaContext';
+import { useNav } from '@/navigation/navigation';
+import type { DetailsData, RootStackParamList } from '@/navigation/routes';
 import { t } from '@/i18n/catalogue';
 import { capitalizeFirstLetter, languageCode } from '@/lib/text';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';

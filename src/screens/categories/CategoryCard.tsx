@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { PageEntry } from '@/api/records';
+import type { PageEntry } from '@/lib/records';
 import { HeartButton } from '@/screens/shared/HeartButton';
 import { PictureCard } from '@/screens/shared/PictureCard';
 import { labelOr } from '@/i18n/labels';

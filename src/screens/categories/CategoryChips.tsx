@@ -2,8 +2,8 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PageEntry } from '@/api/records';
-import { useLingua } from '@/app/LinguaContext';
+import type { PageEntry } from '@/lib/records';
+import { useLingua } from '@/state/LinguaContext';
 import { labelOr } from '@/i18n/labels';
 import { colours, fontSizes, spacing } from '@/theme';
 

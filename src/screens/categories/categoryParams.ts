@@ -3,7 +3,7 @@
  * back-office entry as `data`, the favourites screen a record built from a stored key: each
  * member is checked here, never trusted.
  */
-import { memberOf, textMember, textOrUndefined } from '@/screens/shared/routeParams';
+import { memberOf, textMember, textOrUndefined } from '@/navigation/routeParams';
 
 export type CategoryParams = {
   /** The category's slug (pages request, favourite keys); empty when not a text. */

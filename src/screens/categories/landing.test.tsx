@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fetchPages, fetchToken } from '@/api/guestApi';
-import type { PageEntry } from '@/api/records';
+import type { PageEntry } from '@/lib/records';
 import Details from '@/screens/details';
 import { renderInStack } from '@test-support/testStack';
 import { categoryFavouriteKey } from '@/storage/favourites';

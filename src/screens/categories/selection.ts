@@ -3,7 +3,7 @@
  * the chip pressed last (its `Nome` when that is null), or what the first selection set. The
  * selection goes into favourite keys, so it is never "undefined" or "null" as text.
  */
-import type { PageEntry } from '@/api/records';
+import type { PageEntry } from '@/lib/records';
 
 /** Nothing to change: the visible entries stay as they are. */
 export type Unchanged = null;

@@ -6,8 +6,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLingua } from '@/app/LinguaContext';
-import { useNav } from '@/app/navigation';
+import { useLingua } from '@/state/LinguaContext';
+import { useNav } from '@/navigation/navigation';
 import { t } from '@/i18n/catalogue';
 import { mailtoLink, mapLink, openExternal } from '@/platform/linking';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PageEntry } from '@/api/records';
-import type { DetailsData } from '@/app/routes';
+import type { PageEntry } from '@/lib/records';
+import type { DetailsData } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { openExternal } from '@/platform/linking';
 import type { PlaceMapProps } from '@/platform/map';

@@ -13,11 +13,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mapsSearchLink } from '@/api/geocoding';
-import { themeColour, useLingua } from '@/app/LinguaContext';
-import { pathOf } from '@/app/addresses';
-import { guideLink } from '@/app/history';
-import { useNav } from '@/app/navigation';
-import type { DetailsData, RootStackParamList } from '@/app/routes';
+import { themeColour, useLingua } from '@/state/LinguaContext';
+import { pathOf } from '@/navigation/addresses';
+import { guideLink } from '@/navigation/history';
+import { useNav } from '@/navigation/navigation';
+import type { DetailsData, RootStackParamList } from '@/navigation/routes';
 import { t } from '@/i18n/catalogue';
 import { capitalizeFirstLetter } from '@/lib/text';
 import { showAlert } from '@/platform/alert';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PageEntry } from '@/api/records';
+import type { PageEntry } from '@/lib/records';
 
 import { detailAction, mapPositionOf, shareText } from './detailRules';
 

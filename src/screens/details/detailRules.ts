@@ -1,5 +1,5 @@
 /** What the detail page derives from its entry: map position, action button and share text. */
-import type { PageEntry } from '@/api/records';
+import type { PageEntry } from '@/lib/records';
 import { t } from '@/i18n/catalogue';
 import { decodeEntities, plainTextOf } from '@/lib/plainText';
 import { telLink } from '@/platform/linking';

@@ -3,9 +3,9 @@
  * from a decoded page entry, but a stored favourite key may name this route with an empty
  * `data`: each member is checked here, and what is missing reads as empty.
  */
-import type { PageEntry } from '@/api/records';
-import type { DetailsData } from '@/app/routes';
-import { memberOf, textMember } from '@/screens/shared/routeParams';
+import type { PageEntry } from '@/lib/records';
+import type { DetailsData } from '@/navigation/routes';
+import { memberOf, textMember } from '@/navigation/routeParams';
 import { categoryFavouriteKey } from '@/storage/favourites';
 import { storeGet } from '@/storage/store';
 

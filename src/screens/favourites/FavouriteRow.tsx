@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CoverPicture } from '@/screens/shared/CoverPicture';
 import type { FavouriteRecord } from '@/storage/favourites';
 import { labelOr } from '@/i18n/labels';
-import { useLingua } from '@/app/LinguaContext';
+import { useLingua } from '@/state/LinguaContext';
 import { colours, fontSizes, spacing } from '@/theme';
 
 const PICTURE_WIDTH = 110;

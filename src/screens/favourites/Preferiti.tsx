@@ -7,8 +7,8 @@ import { Icon } from '@/assets/icons/Icon';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useLingua } from '@/app/LinguaContext';
-import { useNav } from '@/app/navigation';
+import { useLingua } from '@/state/LinguaContext';
+import { useNav } from '@/navigation/navigation';
 import { t } from '@/i18n/catalogue';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { useAlive, usePullRefresh } from '@/screens/useScreenLoad';

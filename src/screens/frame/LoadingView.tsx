@@ -1,7 +1,7 @@
 /** The layer a framed screen shows until its first load starts. */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLingua } from '@/app/LinguaContext';
+import { useLingua } from '@/state/LinguaContext';
 import { t } from '@/i18n/catalogue';
 import { colours, fontSizes, spacing } from '@/theme';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Path from 'react-native-svg/src/elements/Path';
 import { StyleSheet } from 'react-native';
 
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
 
 import { MENU_FALLBACK_ACTIVE, MENU_FALLBACK_BACKGROUND, Menu, type MenuActive } from './Menu';
 import { renderInStack } from '@test-support/testStack';

@@ -3,8 +3,8 @@ import { Icon, type IconName } from '@/assets/icons/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themeColour, useLingua } from '@/app/LinguaContext';
-import { useNav } from '@/app/navigation';
+import { themeColour, useLingua } from '@/state/LinguaContext';
+import { useNav } from '@/navigation/navigation';
 import { t, type TextKey } from '@/i18n/catalogue';
 import { colours, fontSizes, spacing } from '@/theme';
 

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { fetchHome, fetchToken } from '@/api/guestApi';
-import type { HomeEntry } from '@/api/records';
+import type { HomeEntry } from '@/lib/records';
 import { clearSavedContent } from '@/api/savedContent';
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 
 import { MySide, footerText } from './MySide';

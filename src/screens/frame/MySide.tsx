@@ -14,9 +14,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { HomeEntry } from '@/api/records';
-import { themeColour, useLingua } from '@/app/LinguaContext';
-import { useNav, type Nav } from '@/app/navigation';
+import type { HomeEntry } from '@/lib/records';
+import { themeColour, useLingua } from '@/state/LinguaContext';
+import { useNav, type Nav } from '@/navigation/navigation';
 import { APP_VERSION } from '@/version';
 import { catalogueLanguage, t } from '@/i18n/catalogue';
 import { labelOr } from '@/i18n/labels';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { fetchHome, fetchToken } from '@/api/guestApi';
-import { useNav } from '@/app/navigation';
+import { useNav } from '@/navigation/navigation';
 
 import {
   HEADER_FALLBACK_BACKGROUND,

@@ -20,8 +20,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColumnSize } from '@/lib/column';
 import { useReducedMotion } from '@/lib/reducedMotion';
-import { themeColour, useLingua } from '@/app/LinguaContext';
-import { useNav } from '@/app/navigation';
+import { themeColour, useLingua } from '@/state/LinguaContext';
+import { useNav } from '@/navigation/navigation';
 import { t } from '@/i18n/catalogue';
 import { colours, fontSizes } from '@/theme';
 

@@ -7,7 +7,7 @@ import { useState } from 'react';
 
 import type { ApiError } from '@/api/client';
 import { fetchHome, fetchToken } from '@/api/guestApi';
-import type { HomeEntry } from '@/api/records';
+import type { HomeEntry } from '@/lib/records';
 import { loadWithSaved, savedKeys } from '@/api/savedContent';
 import { savedSchemas } from '@/api/savedSchemas';
 import type { Result } from '@/lib/result';

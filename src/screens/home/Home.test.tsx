@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ApiError } from '@/api/client';
 import { fetchHome, fetchTheme, fetchToken } from '@/api/guestApi';
-import type { HomeEntry } from '@/api/records';
+import type { HomeEntry } from '@/lib/records';
 import { getMeteo, type MeteoOutcome } from '@/api/weather';
 import { t } from '@/i18n/catalogue';
 import { showAlert, type AlertButton } from '@/platform/alert';

@@ -6,9 +6,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLingua } from '@/app/LinguaContext';
-import { useNav } from '@/app/navigation';
-import type { HomeTile } from '@/app/routes';
+import { useLingua } from '@/state/LinguaContext';
+import { useNav } from '@/navigation/navigation';
+import type { HomeTile } from '@/navigation/routes';
 import { registerPush } from '@/push/registration';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { TileGrid } from '@/screens/frame/TileGrid';

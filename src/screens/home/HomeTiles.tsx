@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { forecastFigures, placeCity } from '@/api/weather';
-import type { HomeTile } from '@/app/routes';
+import type { HomeTile } from '@/navigation/routes';
 import arrowBlue from '@/assets/arrow_blue.png';
 import arrowRed from '@/assets/arrow_red.png';
 import { t } from '@/i18n/catalogue';

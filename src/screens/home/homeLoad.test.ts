@@ -1,4 +1,4 @@
-import type { HomeEntry } from '@/api/records';
+import type { HomeEntry } from '@/lib/records';
 
 import { homeLoadReducer, INITIAL_HOME_LOAD, type HomeEvent, type HomeLoad } from './homeLoad';
 import type { WeatherPair } from './weatherLookup';

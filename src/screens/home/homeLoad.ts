@@ -5,8 +5,8 @@
  * triggers of the same moment (a first lookup that also found the weather) ask once. The
  * answer, failure and retry steps are the list screens' load model (`listLoadReducer`).
  */
-import type { HomeEntry } from '@/api/records';
-import type { HomeTile } from '@/app/routes';
+import type { HomeEntry } from '@/lib/records';
+import type { HomeTile } from '@/navigation/routes';
 import type { LoadProblem } from '@/screens/shared/LoadNotice';
 import { INITIAL_LIST_LOAD, listLoadReducer, type ListLoad } from '@/screens/shared/loadModel';
 

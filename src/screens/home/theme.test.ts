@@ -1,4 +1,4 @@
-import type { ThemeRecord } from '@/api/records';
+import type { ThemeRecord } from '@/lib/records';
 
 import { applyTheme, type ThemeSetters } from './theme';
 

@@ -1,9 +1,9 @@
 /** Home's theme request: the structure's logo and nine colours, written into the shared context. */
 import { describeError } from '@/api/client';
-import type { ThemeRecord } from '@/api/records';
+import type { ThemeRecord } from '@/lib/records';
 import { loadWithSaved, savedKeys, type Load } from '@/api/savedContent';
 import { savedSchemas } from '@/api/savedSchemas';
-import type { LinguaSetters } from '@/app/LinguaContext';
+import type { LinguaSetters } from '@/state/LinguaContext';
 
 export type ThemeSetters = Pick<
   LinguaSetters,

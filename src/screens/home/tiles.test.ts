@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { HomeEntry } from '@/api/records';
-import type { HomeTile } from '@/app/routes';
+import type { HomeEntry } from '@/lib/records';
+import type { HomeTile } from '@/navigation/routes';
 import { storeGet, storeSet } from '@/storage/store';
 
 import { buildTiles, checkPage, insertWeather, spanFor, tileKey, weatherTile } from './tiles';

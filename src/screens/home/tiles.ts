@@ -2,9 +2,9 @@
  * Home's tile rules: which home entries become tiles, how many grid columns each covers, where
  * the weather tile goes, and where a tile press leads.
  */
-import type { HomeEntry } from '@/api/records';
-import type { Nav } from '@/app/navigation';
-import type { HomeTile } from '@/app/routes';
+import type { HomeEntry } from '@/lib/records';
+import type { Nav } from '@/navigation/navigation';
+import type { HomeTile } from '@/navigation/routes';
 import { removeIsLoaded } from '@/storage/favourites';
 
 import { entryTarget, type SpecialPage } from '../shared/entryTarget';

@@ -3,9 +3,9 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fetchClientInfo, fetchToken } from '@/api/guestApi';
-import type { ClientInfo } from '@/api/records';
-import { LinguaProvider } from '@/app/LinguaContext';
-import type { RootStackParamList } from '@/app/routes';
+import type { ClientInfo } from '@/lib/records';
+import { LinguaProvider } from '@/state/LinguaContext';
+import type { RootStackParamList } from '@/navigation/routes';
 import { StackRoutes } from '@/app/RootNavigator';
 import { err, ok } from '@/lib/result';
 

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Backdrop, Logo } from '@/app/Backdrop';
-import { useLingua } from '@/app/LinguaContext';
-import { useNav } from '@/app/navigation';
+import { Backdrop, Logo } from '@/platform/Backdrop';
+import { useLingua } from '@/state/LinguaContext';
+import { useNav } from '@/navigation/navigation';
 import { t } from '@/i18n/catalogue';
 import { useColumnSize } from '@/lib/column';
 import { colours } from '@/theme';

@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useNav } from '@/app/navigation';
+import { useNav } from '@/navigation/navigation';
 import mascot from '@/assets/mascot_remo.png';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { Picture } from '@/platform/picture';

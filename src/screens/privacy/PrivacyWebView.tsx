@@ -5,8 +5,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLingua } from '@/app/LinguaContext';
-import { useNav } from '@/app/navigation';
+import { useLingua } from '@/state/LinguaContext';
+import { useNav } from '@/navigation/navigation';
 import { t } from '@/i18n/catalogue';
 import { PageView } from '@/platform/webview';
 import { usePageViewTexts } from '@/screens/shared/usePageViewTexts';

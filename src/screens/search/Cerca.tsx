@@ -7,8 +7,8 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useLingua } from '@/app/LinguaContext';
-import { useNav } from '@/app/navigation';
+import { useLingua } from '@/state/LinguaContext';
+import { useNav } from '@/navigation/navigation';
 import { t } from '@/i18n/catalogue';
 import { lazyWithRetry } from '@/platform/lazyWithRetry';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';

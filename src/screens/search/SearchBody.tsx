@@ -16,8 +16,8 @@ import {
 } from 'react-native';
 
 import { guideGathering } from '@/screens/search/guideGathering';
-import { useLingua } from '@/app/LinguaContext';
-import { useNav } from '@/app/navigation';
+import { useLingua } from '@/state/LinguaContext';
+import { useNav } from '@/navigation/navigation';
 import { Icon } from '@/assets/icons/Icon';
 import { t } from '@/i18n/catalogue';
 import { searchText, type SearchTextKey } from '@/i18n/searchTexts';

@@ -3,7 +3,7 @@
  * categories and their sub-categories, the places in them, the tours and the transport pages.
  * Each document says where a press leads, the way a press elsewhere in the guide would.
  */
-import type { HomeEntry, PageEntry, TourEntry } from '@/api/records';
+import type { HomeEntry, PageEntry, TourEntry } from '@/lib/records';
 import { decodeEntities } from '@/lib/plainText';
 import { capitalizeFirstLetter } from '@/lib/text';
 import { entryTarget } from '@/screens/shared/entryTarget';

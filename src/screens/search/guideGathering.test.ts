@@ -1,8 +1,8 @@
 import type { ApiError } from '@/api/client';
-import type { HomeEntry } from '@/api/records';
+import type { HomeEntry } from '@/lib/records';
 import { createSavedContent, savedKeys } from '@/api/savedContent';
 import { err, ok, type Result } from '@/lib/result';
-import { createMemoryContentCache } from '@/platform/contentCacheMemory';
+import { createMemoryContentCache } from '@/storage/contentCacheMemory';
 
 import { createGuideGathering, GATHER_AT_ONCE, guideSources } from './guideGathering';
 

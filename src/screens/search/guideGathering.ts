@@ -8,7 +8,7 @@
  */
 import { describeError, type ApiError } from '@/api/client';
 import { fetchHome, fetchPages, fetchTours, fetchToken } from '@/api/guestApi';
-import type { HomeEntry } from '@/api/records';
+import type { HomeEntry } from '@/lib/records';
 import {
   loadWithSaved,
   onContentSaved,

@@ -1,6 +1,6 @@
 import MiniSearch from 'minisearch';
 
-import type { HomeEntry, PageEntry, TourEntry } from '@/api/records';
+import type { HomeEntry, PageEntry, TourEntry } from '@/lib/records';
 
 import { guideDocuments, plainText, type GuideDocument, type SavedGuide } from './guideDocuments';
 import {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Nav } from '@/app/navigation';
-import type { PageEntry } from '@/api/records';
+import type { Nav } from '@/navigation/navigation';
+import type { PageEntry } from '@/lib/records';
 
 import type { SearchTarget } from './guideDocuments';
 import { openResult } from './openResult';

@@ -4,7 +4,7 @@
  * heart as the store holds it), the tours, a transport page, a category at its chip, or Home's
  * entry as the side menu opens it.
  */
-import type { Nav } from '@/app/navigation';
+import type { Nav } from '@/navigation/navigation';
 import { placeDetailsData } from '@/screens/details/detailsParams';
 import { checkPage } from '@/screens/frame/MySide';
 import { removeIsLoaded } from '@/storage/favourites';

@@ -1,6 +1,6 @@
 /** One language's guide as the saved content holds it, for the search index. */
 import { guideSources, sourceKey, type GuideSource } from '@/screens/search/guideGathering';
-import type { PageEntry } from '@/api/records';
+import type { PageEntry } from '@/lib/records';
 import { readSavedContent, savedKeys } from '@/api/savedContent';
 import { savedSchemas } from '@/api/savedSchemas';
 

@@ -3,7 +3,7 @@ import { Icon } from '@/assets/icons/Icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TourEntry } from '@/api/records';
+import type { TourEntry } from '@/lib/records';
 import { HeartButton } from '@/screens/shared/HeartButton';
 import { PictureCard } from '@/screens/shared/PictureCard';
 import { colours, fontSizes, spacing } from '@/theme';

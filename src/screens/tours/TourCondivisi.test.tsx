@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchToken, fetchTours } from '@/api/guestApi';
-import type { TourEntry } from '@/api/records';
+import type { TourEntry } from '@/lib/records';
 import { renderInStack } from '@test-support/testStack';
 import { listFavouriteKeys, tourFavouriteKey } from '@/storage/favourites';
 

@@ -7,11 +7,11 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { fetchTours } from '@/api/guestApi';
-import type { TourEntry } from '@/api/records';
+import type { TourEntry } from '@/lib/records';
 import { savedKeys } from '@/api/savedContent';
 import { savedSchemas } from '@/api/savedSchemas';
-import { useLingua } from '@/app/LinguaContext';
-import { useNav } from '@/app/navigation';
+import { useLingua } from '@/state/LinguaContext';
+import { useNav } from '@/navigation/navigation';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { SavedNote } from '@/screens/SavedNote';
 import { useFavouriteKeys, useLikeQueue } from '@/screens/shared/favouriteHooks';

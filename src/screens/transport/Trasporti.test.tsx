@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchPages, fetchToken } from '@/api/guestApi';
-import type { PageEntry } from '@/api/records';
+import type { PageEntry } from '@/lib/records';
 import { renderInStack } from '@test-support/testStack';
 
 import Trasporti from './index';

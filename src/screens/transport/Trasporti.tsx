@@ -6,11 +6,11 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchPages } from '@/api/guestApi';
-import type { PageEntry } from '@/api/records';
+import type { PageEntry } from '@/lib/records';
 import { savedKeys } from '@/api/savedContent';
 import { savedSchemas } from '@/api/savedSchemas';
-import { useLingua } from '@/app/LinguaContext';
-import { useNav, type Nav } from '@/app/navigation';
+import { useLingua } from '@/state/LinguaContext';
+import { useNav, type Nav } from '@/navigation/navigation';
 import arrowRight from '@/assets/arrow_right.png';
 import { t } from '@/i18n/catalogue';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeNav } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
+import { makeNav } from '@/navigation/navigation';
+import type { RootStackParamList } from '@/navigation/routes';
 import { renderInStack } from '@test-support/testStack';
 
 import Webview from './index';

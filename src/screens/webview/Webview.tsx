@@ -6,9 +6,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { useLingua } from '@/app/LinguaContext';
-import { useNav } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
+import { useLingua } from '@/state/LinguaContext';
+import { useNav } from '@/navigation/navigation';
+import type { RootStackParamList } from '@/navigation/routes';
 import { PageView } from '@/platform/webview';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { usePageViewTexts } from '@/screens/shared/usePageViewTexts';

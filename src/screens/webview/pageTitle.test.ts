@@ -1,4 +1,4 @@
-import type { WebViewData } from '@/app/routes';
+import type { WebViewData } from '@/navigation/routes';
 
 import { webPageAddress, webPageTitle, type OpenedFrom } from './pageTitle';
 

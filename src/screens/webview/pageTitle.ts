@@ -2,7 +2,7 @@
  * What the web page screen shows, worked out from what its caller hands it: the page address
  * and the header title.
  */
-import type { WebViewData } from '@/app/routes';
+import type { WebViewData } from '@/navigation/routes';
 import { capitalizeFirstLetter } from '@/lib/text';
 
 /** Kind of screen that opened the page; only "trasporti" keeps a title as it is. */

@@ -3,8 +3,8 @@
  * (a tile, a side-menu entry, a tour) or small records built from them: only the members the
  * page and its title need are taken, each kept only when it is a text.
  */
-import type { WebViewData } from '@/app/routes';
-import { memberOf, textOrUndefined } from '@/screens/shared/routeParams';
+import type { WebViewData } from '@/navigation/routes';
+import { memberOf, textOrUndefined } from '@/navigation/routeParams';
 
 import type { OpenedFrom } from './pageTitle';
 

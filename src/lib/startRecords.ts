@@ -1,6 +1,6 @@
 /**
  * The start screen's records (token, theme and client info), decoded as every other path
- * decodes them (`@/api/records` re-exports them). They are read before the start screen draws,
+ * decodes them (`@/lib/records` re-exports them). They are read before the start screen draws,
  * so this module is part of the first download: it holds only these records, and only the
  * schema library's functions they use come with it.
  */
@@ -18,7 +18,7 @@ import {
   type InferOutput,
 } from 'valibot';
 
-import { flatList, listSchema, looseRecord, record, type ListOptions } from '@/api/recordLists';
+import { flatList, listSchema, looseRecord, record, type ListOptions } from '@/lib/recordLists';
 
 /** Identifiers arrive as numbers or texts; keys use their text form. */
 export const IdSchema = union([string(), pipe(number(), finite())]);

@@ -1,8 +1,8 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { AddressLanguage, ScreenAddress } from '@/app/addresses';
-import type { StackBottom } from '@/app/addressState';
-import type { RootStackParamList } from '@/app/routes';
+import type { AddressLanguage, ScreenAddress } from '@/navigation/addresses';
+import type { StackBottom } from '@/navigation/addressState';
+import type { RootStackParamList } from '@/navigation/routes';
 
 /**
  * How the screen stack meets addresses: the browser's history and address bar

@@ -1,4 +1,4 @@
-import type { HomeEntry, PageEntry, TourEntry } from '@/api/records';
+import type { HomeEntry, PageEntry, TourEntry } from '@/lib/records';
 
 /** A Home tile: a home entry with its grid span (the weather tile has `nome` "meteo"). */
 export type HomeTile = {
@@ -35,7 +35,7 @@ export type WebViewData = {
 };
 
 /**
- * True while a screen opened from an address waits for its records (`src/app/addresses.ts`);
+ * True while a screen opened from an address waits for its records (`src/navigation/addresses.ts`);
  * false once they were looked up.
  */
 type FromAddress = { fromAddress?: boolean };

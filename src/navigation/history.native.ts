@@ -1,4 +1,4 @@
-import { pathOfState, stateOfPath } from '@/app/addressState';
+import { pathOfState, stateOfPath } from '@/navigation/addressState';
 import { settings } from '@/settings';
 
 import type { FollowLanguage, InitialAddress, StackBottom, StackLinking } from './history';
@@ -24,7 +24,7 @@ export const stackLinking: StackLinking = (lingua) => ({
 /** A phone opens on the start screen; a link it was opened with is followed after it. */
 export const initialAddress: InitialAddress = () => null;
 
-export { guideLink } from '@/app/addressState';
+export { guideLink } from '@/navigation/addressState';
 
 /** A phone shows no address. */
 export const followLanguage: FollowLanguage = () => undefined;

@@ -1,4 +1,4 @@
-import type { BackgroundSource } from '@/app/backgroundSource';
+import type { BackgroundSource } from '@/platform/backgroundSource';
 import background from '@/assets/background.webp';
 
 /** The start background, bundled with the app on the phones. */

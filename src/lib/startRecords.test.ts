@@ -1,5 +1,5 @@
 import { decode } from '@/api/client';
-import { ClientInfoBodySchema, ThemeBodySchema } from '@/api/startRecords';
+import { ClientInfoBodySchema, ThemeBodySchema } from '@/lib/startRecords';
 
 /** What the start screen makes of a body: its `data` record or list, or null when refused. */
 const read = (schema: typeof ThemeBodySchema | typeof ClientInfoBodySchema, body: unknown) => {

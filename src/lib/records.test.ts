@@ -14,11 +14,11 @@ import {
   type HomeEntry,
   type PageEntry,
   type TourEntry,
-} from '@/api/records';
+} from '@/lib/records';
 import { createSavedContent, savedKeys } from '@/api/savedContent';
 import { savedSchemas } from '@/api/savedSchemas';
 import { ok } from '@/lib/result';
-import { createMemoryContentCache } from '@/platform/contentCacheMemory';
+import { createMemoryContentCache } from '@/storage/contentCacheMemory';
 
 function decodeData(kind: keyof typeof answerSchemas, data: unknown[]) {
   const drops: DropReport[] = [];

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import type { BackdropComponent, LogoComponent } from '@/app/Backdrop';
-import { backgroundSource } from '@/app/backgroundSource';
+import type { BackdropComponent, LogoComponent } from '@/platform/Backdrop';
+import { backgroundSource } from '@/platform/backgroundSource';
 
 /** The app's own background picture (the lagoon at dusk), covering its parent. */
 export const Backdrop: BackdropComponent = function Backdrop() {

@@ -11,7 +11,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { isRouteName, type RootStackParamList, type RouteName } from '@/app/routes';
+import { isRouteName, type RootStackParamList, type RouteName } from '@/navigation/routes';
 
 /** The params argument of a route: optional where the route may go without. */
 export type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]

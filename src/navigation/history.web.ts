@@ -1,5 +1,5 @@
-import { screenOfPath } from '@/app/addresses';
-import { pathOfState, stateOfPath } from '@/app/addressState';
+import { screenOfPath } from '@/navigation/addresses';
+import { pathOfState, stateOfPath } from '@/navigation/addressState';
 
 import type { FollowLanguage, InitialAddress, StackBottom, StackLinking } from './history';
 
@@ -39,7 +39,7 @@ export const initialAddress: InitialAddress = () => {
 };
 
 /** The guide's own address (by default the one it was served from). */
-export { guideLink } from '@/app/addressState';
+export { guideLink } from '@/navigation/addressState';
 
 /**
  * The side menu's language switch changes the guide's language without a move: the address

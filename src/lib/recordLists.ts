@@ -19,7 +19,7 @@ import {
   type SafeParseResult,
 } from 'valibot';
 
-import { rememberDelivered } from '@/api/delivered';
+import { rememberDelivered } from '@/lib/delivered';
 
 /** Any record schema, as the helpers take it. */
 export type Schema<T> = GenericSchema<unknown, T>;

@@ -16,7 +16,7 @@
  */
 import { optional, pipe, safeParse, string, transform, unknown } from 'valibot';
 
-import { rememberDelivered } from '@/api/delivered';
+import { rememberDelivered } from '@/lib/delivered';
 import {
   element,
   flatList,
@@ -28,7 +28,7 @@ import {
   type ListOptions,
   type OnDrop,
   type Schema,
-} from '@/api/recordLists';
+} from '@/lib/recordLists';
 import {
   ApiTokenSchema,
   ClientInfoBodySchema,
@@ -42,7 +42,7 @@ import {
   type ClientInfo,
   type Id,
   type ThemeRecord,
-} from '@/api/startRecords';
+} from '@/lib/startRecords';
 
 export {
   ApiTokenSchema,
@@ -54,7 +54,7 @@ export {
   TokenBodySchema,
 };
 export type { ApiToken, ClientInfo, Id, ThemeRecord };
-export type { DropReason, DropReport, OnDrop, RecordKind } from '@/api/recordLists';
+export type { DropReason, DropReport, OnDrop, RecordKind } from '@/lib/recordLists';
 
 // ---- Reading rules shared by the content records ----
 
@@ -172,7 +172,7 @@ export const TourEntrySchema: Schema<TourEntry> = looseRecord({
 
 // ---- The record as delivered ----
 
-export { deliveredJson, deliveredRecord } from '@/api/delivered';
+export { deliveredJson, deliveredRecord } from '@/lib/delivered';
 
 function pageList(items: readonly unknown[], path: string, depth: number, report: OnDrop) {
   const pages: PageEntry[] = [];

@@ -3,7 +3,7 @@
  * screen's, or the nearest screen's beneath it that has one). The browser's history and the
  * phone app's links both use these.
  */
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
 import { settings } from '@/settings';
 
 import { addressLanguage, pathOf, screenOfPath } from './addresses';

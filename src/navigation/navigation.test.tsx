@@ -9,8 +9,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useNav } from '@/app/navigation';
-import { ROUTE_NAMES, type RootStackParamList } from '@/app/routes';
+import { useNav } from '@/navigation/navigation';
+import { ROUTE_NAMES, type RootStackParamList } from '@/navigation/routes';
 
 type Move = {
   id: string;

@@ -11,9 +11,9 @@
  * segment after the language, and none ends in a file extension (a dot is always encoded), so no
  * address can be mistaken for one of the web build's files.
  */
-import { isRouteName, type RouteName } from '@/app/routes';
+import { isRouteName, type RouteName } from '@/navigation/routes';
 import { languageCode } from '@/lib/text';
-import { memberOf, textOrUndefined } from '@/screens/shared/routeParams';
+import { memberOf, textOrUndefined } from '@/navigation/routeParams';
 
 /** The languages an address may carry. */
 export type AddressLanguage = 'it' | 'en';

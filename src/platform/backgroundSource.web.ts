@@ -1,4 +1,4 @@
-import type { BackgroundSource } from '@/app/backgroundSource';
+import type { BackgroundSource } from '@/platform/backgroundSource';
 
 /**
  * The start background in the browser: a file of the page itself under a stable name, so the

@@ -1,4 +1,4 @@
-import { ROUTE_NAMES, type RouteName } from '@/app/routes';
+import { ROUTE_NAMES, type RouteName } from '@/navigation/routes';
 
 import { addressLanguage, ADDRESS_ROUTES, pathOf, screenOfPath } from './addresses';
 import { pathOfState, stateOfPath } from './addressState';
