@@ -3,6 +3,41 @@ const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const { LAYERS } = require('./scripts/layers.js');
+
+/** Every way a file may name a top-level folder of src/: the alias, or a relative path. */
+function specifiersOf(folder) {
+  const ups = ['./', '../', '../../', '../../../', '../../../../'];
+  return ['@/' + folder, ...ups.map((up) => up + folder)].flatMap((s) => [s, s + '/*']);
+}
+
+/**
+ * One block per layer: its files may not import any layer above it, at run time or for types
+ * (scripts/layers.js has the order).
+ */
+const layerRules = LAYERS.map((layer, index) => ({ layer, above: LAYERS.slice(0, index) }))
+  .filter(({ above }) => above.length > 0)
+  .map(({ layer, above }) => ({
+    files: [
+      ...layer.folders.map((folder) => `src/${folder}/**`),
+      ...(layer.files ?? []).map((glob) => `src/${glob}`),
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: above.flatMap((upper) => upper.folders.flatMap(specifiersOf)),
+              message: `The ${layer.name} layer may not import ${above.map((upper) => upper.name).join(', ')} (order: scripts/layers.js).`,
+            },
+          ],
+        },
+      ],
+    },
+  }));
+
 module.exports = defineConfig([
   // Build outputs, caches and test artefacts.
   globalIgnores([
@@ -28,40 +63,7 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-definitions': ['error', 'type'],
     },
   },
-  {
-    // Layers: the data, device and text layers never reach up into screens or the app shell at
-    // run time (a type-only import of the route table is fine), so they stay testable alone.
-    files: [
-      'src/api/**',
-      'src/storage/**',
-      'src/platform/**',
-      'src/lib/**',
-      'src/i18n/**',
-      'src/push/**',
-      // The web start sits below the app, except the two files that load the app itself.
-      'src/webStart/**',
-    ],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'src/webStart/mountApp*.ts',
-      'src/webStart/loadStack*.ts',
-    ],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/screens/*', '@/app/*', '**/screens/*', '../app/*', '../../app/*'],
-              allowTypeImports: true,
-              message: 'Lower layers may not import screens or the app shell at run time.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules,
   {
     // Test libraries and test helpers belong to tests only.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

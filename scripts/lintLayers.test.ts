@@ -1,11 +1,17 @@
 /**
  * @jest-environment node
  */
+import { readdirSync, type Dirent } from 'node:fs';
+
 import { ESLint } from 'eslint';
 
 // The project's own configuration, handed over directly (jest cannot load it by dynamic import).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const projectConfig = require('../eslint.config.js') as ESLint.Options['overrideConfig'];
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { LAYERS } = require('./layers.js') as {
+  LAYERS: { name: string; folders: string[]; files?: string[] }[];
+};
 const eslint = new ESLint({
   cwd: `${__dirname}/..`,
   overrideConfigFile: true,
@@ -20,46 +26,94 @@ async function messagesFor(filePath: string, code: string): Promise<string[]> {
 const restricted = (messages: string[]) =>
   messages.filter((message) => /no-restricted-imports/.test(message));
 
+const plant = (specifier: string) =>
+  `import * as planted from '${specifier}';\nexport { planted };\n`;
+/** Each case with its code's first line, for the test's name. */
+const named = (cases: [string, string][]) =>
+  cases.map(([filePath, code]) => [filePath, code.split('\n')[0], code] as const);
+
+/** A layer's file glob (`*.ts`) as a test of a name in src/. */
+const globOf = (glob: string) =>
+  new RegExp(`^${glob.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*')}$`);
+
 describe('layer rules', () => {
-  test.each([
-    ['src/api/planted.ts', "import { Home } from '@/screens/home/Home';\nexport const x = Home;\n"],
-    ['src/storage/planted.ts', "import { App } from '@/app/App';\nexport const x = App;\n"],
-    ['src/webStart/planted.ts', "import { App } from '@/app/App';\nexport const x = App;\n"],
-    [
-      'src/platform/planted.ts',
-      "import { ROUTE_NAMES } from '../app/routes';\nexport const x = ROUTE_NAMES;\n",
-    ],
-    [
-      'src/lib/planted.ts',
-      "import { renderInStack } from '@test-support/testStack';\nexport const x = renderInStack;\n",
-    ],
-    [
-      'src/screens/planted.ts',
-      "import { render } from '@testing-library/react-native';\nexport const x = render;\n",
-    ],
-  ])(
-    '%s: the import is refused',
-    async (filePath, code) => {
+  // One planted import across each boundary of the order in scripts/layers.js, in the forms a
+  // file may name another layer by: the alias, a relative path, a type-only import, a re-export.
+  test.each(
+    named([
+      ['src/screens/planted.ts', plant('@/app/App')],
+      ['src/screens/home/planted.ts', plant('../../app/RootNavigator')],
+      ['src/navigation/planted.ts', plant('@/screens/home/Home')],
+      ['src/navigation/planted.ts', plant('../app/AddressLanding')],
+      [
+        'src/state/planted.ts',
+        "import type { RouteName } from '@/navigation/routes';\nexport type X = RouteName;\n",
+      ],
+      ['src/platform/planted.ts', plant('@/state/LinguaContext')],
+      ['src/platform/planted.ts', plant('@/navigation/routes')],
+      ['src/push/planted.ts', plant('../state/LinguaContext')],
+      ['src/i18n/planted.ts', plant('@/platform/alert')],
+      ['src/i18n/planted.ts', plant('@/push/push')],
+      ['src/api/planted.ts', plant('@/i18n/catalogue')],
+      ['src/api/planted.ts', plant('@/platform/connectivity')],
+      ['src/storage/planted.ts', "export { getJson } from '@/api/client';\n"],
+      ['src/lib/planted.ts', plant('@/storage/store')],
+      ['src/lib/planted.ts', plant('@/app/App')],
+      ['src/assets/icons/planted.tsx', plant('@/platform/alert')],
+      ['src/planted.ts', plant('./storage/store')],
+      [
+        'src/lib/planted.ts',
+        "import { renderInStack } from '@test-support/testStack';\nexport const x = renderInStack;\n",
+      ],
+      [
+        'src/screens/planted.ts',
+        "import { render } from '@testing-library/react-native';\nexport const x = render;\n",
+      ],
+    ]),
+  )(
+    '%s: %s is refused',
+    async (filePath, _line, code) => {
       expect(restricted(await messagesFor(filePath, code))).toHaveLength(1);
     },
     60_000,
   );
 
-  test.each([
-    [
-      'src/platform/planted.ts',
-      "import type { RouteName } from '@/navigation/routes';\nexport type X = RouteName;\n",
-    ],
-    ['src/screens/planted.ts', "import { t } from '@/i18n/catalogue';\nexport const x = t;\n"],
-    [
-      'src/api/planted.test.ts',
-      "import { Home } from '@/screens/home/Home';\nexport const x = Home;\n",
-    ],
-  ])(
-    '%s: the import is allowed',
-    async (filePath, code) => {
+  test.each(
+    named([
+      ['src/app/planted.ts', plant('@/screens/home/Home')],
+      ['src/screens/planted.ts', plant('@/navigation/routes')],
+      ['src/screens/home/planted.ts', plant('../shared/LoadNotice')],
+      ['src/navigation/planted.ts', plant('@/state/LinguaContext')],
+      ['src/navigation/planted.ts', plant('@/lib/records')],
+      ['src/state/planted.ts', plant('@/platform/documentLanguage')],
+      ['src/push/planted.ts', plant('@/platform/alert')],
+      ['src/platform/planted.ts', plant('@/i18n/catalogue')],
+      ['src/platform/planted.ts', plant('@react-native-firebase/app')],
+      ['src/i18n/planted.ts', plant('@/settings')],
+      ['src/api/planted.ts', plant('@/storage/store')],
+      ['src/storage/planted.ts', plant('@/lib/records')],
+      ['src/lib/planted.ts', plant('@/assets/icons/Icon')],
+      ['src/api/planted.test.ts', plant('@/screens/home/Home')],
+    ]),
+  )(
+    '%s: %s is allowed',
+    async (filePath, _line, code) => {
       expect(restricted(await messagesFor(filePath, code))).toEqual([]);
     },
     60_000,
   );
+
+  test('every folder and file at the top of src has one layer', () => {
+    const placed = (entry: Dirent) =>
+      LAYERS.filter((layer) =>
+        entry.isDirectory()
+          ? layer.folders.includes(entry.name)
+          : (layer.files ?? []).some((glob) => globOf(glob).test(entry.name)),
+      ).map((layer) => layer.name);
+    const unplaced = readdirSync(`${__dirname}/../src`, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() || /\.tsx?$/.test(entry.name))
+      .filter((entry) => placed(entry).length !== 1)
+      .map((entry) => `${entry.name}: ${placed(entry).join(', ') || 'no layer'}`);
+    expect(unplaced).toEqual([]);
+  });
 });
