@@ -5,32 +5,69 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const { LAYERS } = require('./scripts/layers.js');
 
-/** Every way a file may name a top-level folder of src/: the alias, or a relative path. */
-function specifiersOf(folder) {
-  const ups = ['./', '../', '../../', '../../../', '../../../../'];
-  return ['@/' + folder, ...ups.map((up) => up + folder)].flatMap((s) => [s, s + '/*']);
+/** How an import names a path under src/: the alias, or a relative path. */
+const FROM_SRC = String.raw`(?:@/|\./|(?:\.\./)+)`;
+/** A module and its platform twins (`name`, `name.web`, `name.native`). */
+const TWINS = String.raw`(?:\.[^/]*)?`;
+const escapeRegExp = (text) => text.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+/** A glob of the table (`*` within a name) as a regular expression. */
+const globRegExp = (glob) => escapeRegExp(glob).replace(/\*/g, '[^/]*');
+/** A file glob of the table as the module it names (`webStart/startRequests.*` → without `.*`). */
+const moduleOf = (glob) => glob.replace(/\.(\*|tsx?)$/, '');
+/** Globs that place files of a folder (not those at the top of src/). */
+const placedFiles = (layer) => (layer.files ?? []).filter((glob) => glob.includes('/'));
+
+/**
+ * What a layer may not import: the folders of the layers above (less their files placed at or
+ * below it) and the files placed above it.
+ */
+function refusedImports(index) {
+  const above = LAYERS.slice(0, index);
+  const folders = above.flatMap((layer) => layer.folders);
+  const placedAbove = above.flatMap(placedFiles).map(moduleOf);
+  const placedHere = LAYERS.slice(index)
+    .flatMap(placedFiles)
+    .map(moduleOf)
+    .filter((module) => folders.some((folder) => module.startsWith(folder + '/')));
+  const alternatives = [
+    `${FROM_SRC}(?:${folders.map(escapeRegExp).join('|')})(?:/.*)?`,
+    ...placedAbove.map((module) => `${FROM_SRC}${globRegExp(module)}${TWINS}`),
+    // The same files named from beside them.
+    ...placedAbove.map((module) => String.raw`\./${globRegExp(module.split('/').pop())}${TWINS}`),
+  ];
+  const allowed = placedHere.map((module) => `${FROM_SRC}${globRegExp(module)}${TWINS}$`);
+  return `^${allowed.length > 0 ? `(?!${allowed.join('|')})` : ''}(?:${alternatives.join('|')})$`;
 }
 
 /**
- * One block per layer: its files may not import any layer above it, at run time or for types
- * (scripts/layers.js has the order).
+ * One block per layer below the top: its files may not import a layer above it, at run time or
+ * for types. Files placed by name go by their own layer, not their folder's.
  */
-const layerRules = LAYERS.map((layer, index) => ({ layer, above: LAYERS.slice(0, index) }))
-  .filter(({ above }) => above.length > 0)
-  .map(({ layer, above }) => ({
+const layerRules = LAYERS.map((layer, index) => ({ layer, index }))
+  .filter(({ index }) => index > 0)
+  .map(({ layer, index }) => ({
     files: [
       ...layer.folders.map((folder) => `src/${folder}/**`),
       ...(layer.files ?? []).map((glob) => `src/${glob}`),
     ],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      ...LAYERS.filter((other) => other !== layer)
+        .flatMap(placedFiles)
+        .map((glob) => `src/${glob}`),
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: above.flatMap((upper) => upper.folders.flatMap(specifiersOf)),
-              message: `The ${layer.name} layer may not import ${above.map((upper) => upper.name).join(', ')} (order: scripts/layers.js).`,
+              regex: refusedImports(index),
+              caseSensitive: true,
+              message: `The ${layer.name} layer may not import ${LAYERS.slice(0, index)
+                .map((upper) => upper.name)
+                .join(', ')} (order: scripts/layers.js).`,
             },
           ],
         },

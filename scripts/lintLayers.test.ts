@@ -61,6 +61,12 @@ describe('layer rules', () => {
       ['src/lib/planted.ts', plant('@/app/App')],
       ['src/assets/icons/planted.tsx', plant('@/platform/alert')],
       ['src/planted.ts', plant('./storage/store')],
+      // The web start's folder: its shell files sit in app, its start-request handover in api.
+      ['src/webStart/pageShell.web.ts', plant('@/app/App')],
+      ['src/webStart/pageShell.web.ts', plant('./mountApp')],
+      ['src/webStart/startRequests.web.ts', plant('@/platform/alert')],
+      ['src/api/planted.ts', plant('@/webStart/pageCopy')],
+      ['src/api/planted.ts', plant('../webStart/names')],
       [
         'src/lib/planted.ts',
         "import { renderInStack } from '@test-support/testStack';\nexport const x = renderInStack;\n",
@@ -94,6 +100,15 @@ describe('layer rules', () => {
       ['src/storage/planted.ts', plant('@/lib/records')],
       ['src/lib/planted.ts', plant('@/assets/icons/Icon')],
       ['src/api/planted.test.ts', plant('@/screens/home/Home')],
+      ['src/lib/planted.ts', plant('@/theme')],
+      ['src/version.ts', "import appConfig from '../app.json';\nexport const x = appConfig;\n"],
+      ['src/webStart/mountApp.web.ts', plant('@/app/App')],
+      ['src/webStart/loadStack.native.ts', plant('@/app/RootNavigator')],
+      ['src/app/planted.ts', plant('@/webStart/mountApp')],
+      ['src/webStart/pageCopy.ts', plant('@/i18n/catalogue')],
+      ['src/webStart/pageCopy.ts', plant('@/webStart/startRequests')],
+      ['src/api/planted.ts', plant('@/webStart/startRequests')],
+      ['src/api/planted.ts', plant('../webStart/startRequests.web')],
     ]),
   )(
     '%s: %s is allowed',
