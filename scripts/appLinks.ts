@@ -21,7 +21,10 @@ export type AppLinkFile = { name: string; text: string };
 
 const FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const TEAM_ID = /^[A-Z0-9]{10}$/;
-/** The addresses the app takes: every screen's, under its language (`src/navigation/addresses.ts`). */
+/**
+ * The addresses the app takes: every screen's, under its language
+ * (`src/navigation/addresses.ts`).
+ */
 const LANGUAGE_PATHS = ['/it', '/it/*', '/en', '/en/*'];
 
 export function appLinkFiles(
