@@ -7,11 +7,15 @@
  * compiled. A name that comes from the back office (a tile's `nome`, say) goes through
  * `openNamed` / `pushNamed`, which check it against the table when the app runs: a name outside
  * it does nothing.
+ *
+ * Every move is made after the press that asked for it has been painted (`afterNextPaint`): the
+ * guest sees the button answer at once, and the next screen is drawn in a task of its own.
  */
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { isRouteName, type RootStackParamList, type RouteName } from '@/app/routes';
+import { afterNextPaint } from '@/platform/afterNextPaint';
 
 /** The params argument of a route: optional where the route may go without. */
 export type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
@@ -40,10 +44,10 @@ type StackNav = Pick<NavigationProp<RootStackParamList>, 'canGoBack' | 'goBack'>
 export function makeNav(navigation: StackNav): Nav {
   const open = (name: RouteName, params?: object) => {
     // `pop: true` returns to an existing entry of the route instead of stacking a new one.
-    navigation.navigate(name, params, { pop: true });
+    afterNextPaint(() => navigation.navigate(name, params, { pop: true }));
   };
   const push = (name: RouteName, params?: object) => {
-    navigation.push?.(name, params);
+    afterNextPaint(() => navigation.push?.(name, params));
   };
   return {
     open: (name, ...params) => open(name, params[0]),
@@ -55,7 +59,9 @@ export function makeNav(navigation: StackNav): Nav {
       if (isRouteName(name)) push(name, params);
     },
     back: () => {
-      if (navigation.canGoBack()) navigation.goBack();
+      afterNextPaint(() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      });
     },
   };
 }

@@ -27,6 +27,7 @@ import { SavedNote } from '@/screens/SavedNote';
 import { useFavouriteKeys, useLikeQueue } from '@/screens/shared/favouriteHooks';
 import { LoadNotice, problemOf, showsNotice, type LoadProblem } from '@/screens/shared/LoadNotice';
 import { LoadingSpinner } from '@/screens/shared/LoadingSpinner';
+import { usePreloadHtmlText } from '@/screens/shared/usePreloadHtmlText';
 import {
   useAlive,
   useFocusLoad,
@@ -60,6 +61,7 @@ export default function Categories() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Categories'>>();
   const { LinguaSelezionata, colorCategorie } = useLingua();
   const nav = useNav();
+  usePreloadHtmlText();
   const navigation = useNavigation();
   const setSub = useCallback(
     (sub: string) => (navigation.setParams as (next: object) => void)({ sub }),
