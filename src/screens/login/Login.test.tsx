@@ -15,6 +15,7 @@ jest.mock('@/screens/home', () => ({
   __esModule: true,
   default: () => null,
 }));
+jest.mock('@/screens/home/homeToken', () => ({ askHomeTokenAhead: jest.fn() }));
 
 const KEYS = [
   'Coordinate_Latitudine',
