@@ -41,13 +41,16 @@ type StackNav = Pick<NavigationProp<RootStackParamList>, 'canGoBack' | 'goBack'>
   push?: (name: RouteName, params?: object) => void;
 };
 
-export function makeNav(navigation: StackNav): Nav {
+type Defer = (run: () => void) => void;
+const atOnce: Defer = (run) => run();
+
+export function makeNav(navigation: StackNav, defer: Defer = afterNextPaint): Nav {
   const open = (name: RouteName, params?: object) => {
     // `pop: true` returns to an existing entry of the route instead of stacking a new one.
-    afterNextPaint(() => navigation.navigate(name, params, { pop: true }));
+    defer(() => navigation.navigate(name, params, { pop: true }));
   };
   const push = (name: RouteName, params?: object) => {
-    afterNextPaint(() => navigation.push?.(name, params));
+    defer(() => navigation.push?.(name, params));
   };
   return {
     open: (name, ...params) => open(name, params[0]),
@@ -59,14 +62,19 @@ export function makeNav(navigation: StackNav): Nav {
       if (isRouteName(name)) push(name, params);
     },
     back: () => {
-      afterNextPaint(() => {
+      defer(() => {
         if (navigation.canGoBack()) navigation.goBack();
       });
     },
   };
 }
 
-export function useNav(): Nav {
+/** `atOnce`: for a move that answers no press (a screen's own effect), made without waiting. */
+export function useNav(options?: { atOnce?: boolean }): Nav {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  return useMemo(() => makeNav(navigation as unknown as StackNav), [navigation]);
+  const now = options?.atOnce === true;
+  return useMemo(
+    () => makeNav(navigation as unknown as StackNav, now ? atOnce : afterNextPaint),
+    [navigation, now],
+  );
 }
