@@ -10,7 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { describeError } from '@/api/client';
 import { gatherAfterHome } from '@/screens/search/guideGathering';
-import { fetchHome, fetchTheme } from '@/api/guestApi';
+import { fetchHome, fetchTheme, fetchToken } from '@/api/guestApi';
 import type { HomeEntry } from '@/api/records';
 import { loadWithSaved, savedKeys, withToken, type Load } from '@/api/savedContent';
 import { savedSchemas } from '@/api/savedSchemas';
@@ -23,7 +23,6 @@ import { problemOf, type LoadProblem } from '@/screens/shared/LoadNotice';
 import { useAlive, useOnlineLoad, usePullRefresh } from '@/screens/useScreenLoad';
 import { onStructureSaved } from '@/storage/structureEvents';
 
-import { takeHomeToken } from './homeToken';
 import { homeLoadReducer, INITIAL_HOME_LOAD, type HomeEvent, type HomeLoad } from './homeLoad';
 import { getColors, type ThemeSetters } from './theme';
 import { createWeatherAlert, type WeatherPair } from './weatherLookup';
@@ -121,7 +120,7 @@ export function useHomeData(): HomeData {
   const load = useCallback(
     (isAlive: Alive) => {
       void (async () => {
-        const token = await takeHomeToken();
+        const token = await fetchToken();
         if (!isAlive()) return;
         // One token for both requests. Without a network the token request fails first: both
         // loads then get its failure and fall back to their saved records.

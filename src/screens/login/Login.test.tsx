@@ -15,7 +15,6 @@ jest.mock('@/screens/home', () => ({
   __esModule: true,
   default: () => null,
 }));
-jest.mock('@/screens/home/homeToken', () => ({ askHomeTokenAhead: jest.fn() }));
 
 const KEYS = [
   'Coordinate_Latitudine',

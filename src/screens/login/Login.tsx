@@ -6,7 +6,6 @@ import { Backdrop, Logo } from '@/app/Backdrop';
 import { useLingua } from '@/app/LinguaContext';
 import { useNav } from '@/app/navigation';
 import { t } from '@/i18n/catalogue';
-import { askHomeTokenAhead } from '@/screens/home/homeToken';
 import { useColumnSize } from '@/lib/column';
 
 import { caricaInfoStruttura } from './structureLoad';
@@ -30,10 +29,7 @@ export default function Login() {
     // first entry (Login) in an effect of the navigation container, which runs after this one,
     // and the browser's back button needs that entry beneath Home. A link that opened the
     // stack on a screen above Home has already put Home there.
-    if (navigation.isFocused()) {
-      askHomeTokenAhead();
-      void Promise.resolve().then(() => nav.open('Home'));
-    }
+    if (navigation.isFocused()) void Promise.resolve().then(() => nav.open('Home'));
     void caricaInfoStruttura();
   }, [nav, navigation]);
 
