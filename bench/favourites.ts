@@ -53,7 +53,10 @@ export function favouritesMeasurement(runs: number): Measurement {
       const many = await timeToFirstRow(1000);
       const few = await timeToFirstRow(10);
       return [
-        row('favourites: heart press to first row, 1,000 vs 10 stored', 'ms', many.row, few.row),
+        row('favourites: heart press to first row, 1,000 vs 10 stored', 'ms', many.row, few.row, {
+          of: 'ratio',
+          max: 1.2,
+        }),
       ];
     },
   };

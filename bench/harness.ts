@@ -7,18 +7,25 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WORK = path.join(ROOT, '.tmp', 'bench');
+
+/** A bound on the app's figure, or on its ratio to the reference. */
+export type Goal = { of: 'app' | 'ratio'; max?: number; min?: number };
 
 export type Row = {
   name: string;
   unit: string;
   app: number;
-  reference: number;
+  /** null where the blank app has nothing to compare with (a tap on a screen it lacks). */
+  reference: number | null;
   /** app / reference */
-  ratio: number;
+  ratio: number | null;
+  goal?: Goal;
+  /** Whether the goal is met, where there is one. */
+  met?: boolean;
 };
 
 export type Target = {
@@ -51,9 +58,43 @@ export type Measurement = {
   measure: (ctx: BenchContext) => Promise<Row[]>;
 };
 
-export function row(name: string, unit: string, app: number, reference: number): Row {
-  const ratio = reference === 0 ? (app === 0 ? 1 : Number.POSITIVE_INFINITY) : app / reference;
-  return { name, unit, app: round(app), reference: round(reference), ratio: round(ratio, 3) };
+export function row(
+  name: string,
+  unit: string,
+  app: number,
+  reference: number | null,
+  goal?: Goal,
+): Row {
+  const ratio =
+    reference === null
+      ? null
+      : reference === 0
+        ? app === 0
+          ? 1
+          : Number.POSITIVE_INFINITY
+        : app / reference;
+  const figures: Row = {
+    name,
+    unit,
+    app: round(app),
+    reference: reference === null ? null : round(reference),
+    ratio: ratio === null ? null : round(ratio, 3),
+  };
+  if (goal === undefined) return figures;
+  const value = goal.of === 'app' ? figures.app : figures.ratio;
+  const met =
+    value !== null &&
+    Number.isFinite(value) &&
+    (goal.max === undefined || value <= goal.max) &&
+    (goal.min === undefined || value >= goal.min);
+  return { ...figures, goal, met };
+}
+
+/** A goal as printed: "<= 1.1x", ">= 0.98", "<= 100 ms". */
+export function goalText(goal: Goal, unit: string): string {
+  const bound = goal.max !== undefined ? `<= ${goal.max}` : `>= ${goal.min}`;
+  if (goal.of === 'ratio') return `${bound}x`;
+  return unit === 'ms' ? `${bound} ms` : bound;
 }
 
 export function round(value: number, digits = 2): number {
@@ -121,10 +162,11 @@ export async function measureInBrowser<K extends string>(
   target: Target,
   probe: (page: Page, target: Target) => Promise<Record<K, number>>,
   runs = ctx.runs,
+  contextOptions: BrowserContextOptions = {},
 ): Promise<Record<K, number>> {
   const samples: Record<string, number[]> = {};
   for (let run = 0; run < runs; run += 1) {
-    const context = await ctx.browser.newContext({ ...PHONE, locale: 'it-IT' });
+    const context = await ctx.browser.newContext({ ...PHONE, locale: 'it-IT', ...contextOptions });
     try {
       const page = await context.newPage();
       const figures = await probe(page, target);
@@ -299,8 +341,16 @@ export async function lighthouse(
 
 /** The table printed at the end: one line per row, figures right-aligned. */
 export function formatTable(rows: Row[]): string {
-  const header = ['measure', 'unit', 'app', 'reference', 'app/ref'];
-  const cells = rows.map((r) => [r.name, r.unit, fmt(r.app), fmt(r.reference), `${fmt(r.ratio)}x`]);
+  const header = ['measure', 'unit', 'app', 'reference', 'app/ref', 'goal', 'met'];
+  const cells = rows.map((r) => [
+    r.name,
+    r.unit,
+    fmt(r.app),
+    r.reference === null ? '-' : fmt(r.reference),
+    r.ratio === null ? '-' : `${fmt(r.ratio)}x`,
+    r.goal ? goalText(r.goal, r.unit) : '',
+    r.met === undefined ? '' : r.met ? 'yes' : 'NO',
+  ]);
   const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
   const line = (c: string[]): string =>
     c.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');

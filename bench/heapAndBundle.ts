@@ -58,7 +58,12 @@ export function heapMeasurement(runs: number): Measurement {
         await page.locator(target.firstScreen).waitFor({ state: 'visible' });
         return { heap: await liveHeap(page) };
       });
-      return [row('JS heap after the journeys', 'bytes', app.heap, reference.heap)];
+      return [
+        row('JS heap after the journeys', 'bytes', app.heap, reference.heap, {
+          of: 'ratio',
+          max: 2.5,
+        }),
+      ];
     },
   };
 }
@@ -86,7 +91,10 @@ export const androidBundleMeasurement: Measurement = {
       quiet: true,
     });
     return [
-      row('Android bundle', 'bytes', androidBundleBytes(appDir), androidBundleBytes(blankDir)),
+      row('Android bundle', 'bytes', androidBundleBytes(appDir), androidBundleBytes(blankDir), {
+        of: 'ratio',
+        max: 1.8,
+      }),
     ];
   },
 };

@@ -40,6 +40,7 @@ import {
   type Target,
 } from './harness';
 import { favouritesMeasurement } from './favourites';
+import { interactionsMeasurement } from './interactions';
 import { searchMeasurement } from './search';
 import { androidBundleMeasurement, heapMeasurement } from './heapAndBundle';
 
@@ -55,7 +56,7 @@ export const measurements: Measurement[] = [
       const a = initialJsBytes(app.dir);
       const r = initialJsBytes(reference.dir);
       return [
-        row('initial web JS gzip', 'bytes', a.gzip, r.gzip),
+        row('initial web JS gzip', 'bytes', a.gzip, r.gzip, { of: 'ratio', max: 1.1 }),
         row('initial web JS raw', 'bytes', a.raw, r.raw),
       ];
     },
@@ -78,8 +79,11 @@ export const measurements: Measurement[] = [
       const r = await load(ctx.reference);
       return [
         row('time to first paint', 'ms', a.paint, r.paint),
-        row('time to first screen drawn', 'ms', a.screen, r.screen),
-        row("time to first screen live (the app's own drawn)", 'ms', a.live, r.live),
+        row('time to first screen drawn', 'ms', a.screen, r.screen, { of: 'ratio', max: 0.6 }),
+        row("time to first screen live (the app's own drawn)", 'ms', a.live, r.live, {
+          of: 'ratio',
+          max: 1.2,
+        }),
       ];
     },
   },
@@ -132,7 +136,10 @@ export const measurements: Measurement[] = [
         return { screen: marks[target.firstScreen]! };
       });
       return [
-        row('login press to Home tiles drawn', 'ms', app.home, reference.screen),
+        row('login press to Home tiles drawn', 'ms', app.home, reference.screen, {
+          of: 'ratio',
+          max: 1.3,
+        }),
         row('login press to weather tile drawn', 'ms', app.weather, reference.screen),
         row(
           `login press to Home tiles drawn, pressed after ${READING_MS / 1000} s`,
@@ -144,6 +151,7 @@ export const measurements: Measurement[] = [
     },
   },
   favouritesMeasurement(RUNS),
+  interactionsMeasurement(RUNS),
   searchMeasurement(RUNS),
   heapMeasurement(RUNS),
   {
@@ -158,10 +166,10 @@ export const measurements: Measurement[] = [
       const a = await medians(ctx.app);
       const r = await medians(ctx.reference);
       return [
-        row('Lighthouse performance score', '0-1', a.score, r.score),
-        row('Lighthouse LCP', 'ms', a.lcp, r.lcp),
-        row('Lighthouse TBT', 'ms', a.tbt, r.tbt),
-        row('Lighthouse CLS', 'score', a.cls, r.cls),
+        row('Lighthouse performance score', '0-1', a.score, r.score, { of: 'app', min: 0.98 }),
+        row('Lighthouse LCP', 'ms', a.lcp, r.lcp, { of: 'ratio', max: 0.8 }),
+        row('Lighthouse TBT', 'ms', a.tbt, r.tbt, { of: 'ratio', max: 1.0 }),
+        row('Lighthouse CLS', 'score', a.cls, r.cls, { of: 'app', max: 0.02 }),
       ];
     },
   },

@@ -100,7 +100,7 @@ export function searchMeasurement(runs: number): Measurement {
         });
       const many = await time(1000);
       const few = await time(10);
-      return [row('search keystroke to results', 'ms', many.ms, few.ms)];
+      return [row('search keystroke to results', 'ms', many.ms, few.ms, { of: 'app', max: 50 })];
     },
   };
 }

@@ -147,6 +147,16 @@ test.describe('without a service worker in charge', () => {
   // A first visit: the worker has not stored the app's files yet.
   test.use({ serviceWorkers: 'block' });
 
+  /**
+   * The category list fetches the text view's code once it is drawn: refused here until
+   * `release`, so that the detail page is where the guide first needs it.
+   */
+  async function holdTextView(page: Page): Promise<() => Promise<void>> {
+    const textView = /\/HtmlTextView-[0-9a-f]+\.js$/;
+    await page.route(textView, (route) => route.abort('internetdisconnected'));
+    return () => page.unroute(textView);
+  }
+
   test('offline before the text view was ever fetched: the retry message, then the text once back online', async ({
     page,
     context,
@@ -154,6 +164,7 @@ test.describe('without a service worker in charge', () => {
   }, testInfo) => {
     test.setTimeout(60_000);
     const texts = EXPECTED[testInfo.project.name as keyof typeof EXPECTED] ?? EXPECTED['en-US'];
+    const release = await holdTextView(page);
     await enterApp(page, languageOf(testInfo));
     await page.getByTestId('home-tile-ristoranti').click();
     await expect(page.getByTestId('categories-screen').getByTestId('card-301')).toBeVisible();
@@ -172,6 +183,7 @@ test.describe('without a service worker in charge', () => {
     await shot('details-text-load-failed');
 
     await context.setOffline(false);
+    await release();
     await failed.getByTestId('load-failed-retry').click();
     await expect(details.getByTestId('details-text')).not.toHaveText('');
     await expect(details.getByTestId('load-failed')).toHaveCount(0);
@@ -203,11 +215,13 @@ test.describe('without a service worker in charge', () => {
   }, testInfo) => {
     test.setTimeout(60_000);
     const language = languageOf(testInfo);
+    const release = await holdTextView(page);
     await enterApp(page, language);
     await page.getByTestId('home-tile-ristoranti').click();
     await expect(page.getByTestId('categories-screen').getByTestId('card-301')).toBeVisible();
 
     releases.serve('B');
+    await release();
     await page.getByTestId('categories-screen').getByTestId('card-301').click();
     const failed = page.getByTestId('details-screen').getByTestId('load-failed');
     await expect(failed).toBeVisible();

@@ -8,6 +8,7 @@ import {
 
 import { COLUMN_MAX_WIDTH } from '@/lib/column';
 import { afterFirstScreen, onFirstInput } from '@/webStart/afterFirstScreen';
+import { afterNextPaint } from '@/platform/afterNextPaint';
 import { deviceLanguage } from '@/app/deviceLanguage';
 import { EnteringFrame } from '@/app/EnteringFrame';
 import { lazyWithRetry } from '@/platform/lazyWithRetry';
@@ -196,7 +197,11 @@ function Shell() {
             linguaNow.current = scelta;
             setLingua(scelta);
           }}
-          onLogin={() => void SelezioneLingua(lingua)}
+          onLogin={() => {
+            // The button looks pressed in the next frame; the stack is drawn after it.
+            setEntering(true);
+            afterNextPaint(() => void SelezioneLingua(lingua));
+          }}
         />
       )}
       <ReleaseNotice entered={stackShown} />

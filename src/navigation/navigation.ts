@@ -7,11 +7,15 @@
  * compiled. A name that comes from the back office (a tile's `nome`, say) goes through
  * `openNamed` / `pushNamed`, which check it against the table when the app runs: a name outside
  * it does nothing.
+ *
+ * Every move is made after the press that asked for it has been painted (`afterNextPaint`): the
+ * guest sees the button answer at once, and the next screen is drawn in a task of its own.
  */
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { isRouteName, type RootStackParamList, type RouteName } from '@/navigation/routes';
+import { afterNextPaint } from '@/platform/afterNextPaint';
 
 /** The params argument of a route: optional where the route may go without. */
 export type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
@@ -37,13 +41,16 @@ type StackNav = Pick<NavigationProp<RootStackParamList>, 'canGoBack' | 'goBack'>
   push?: (name: RouteName, params?: object) => void;
 };
 
-export function makeNav(navigation: StackNav): Nav {
+type Defer = (run: () => void) => void;
+const atOnce: Defer = (run) => run();
+
+export function makeNav(navigation: StackNav, defer: Defer = afterNextPaint): Nav {
   const open = (name: RouteName, params?: object) => {
     // `pop: true` returns to an existing entry of the route instead of stacking a new one.
-    navigation.navigate(name, params, { pop: true });
+    defer(() => navigation.navigate(name, params, { pop: true }));
   };
   const push = (name: RouteName, params?: object) => {
-    navigation.push?.(name, params);
+    defer(() => navigation.push?.(name, params));
   };
   return {
     open: (name, ...params) => open(name, params[0]),
@@ -55,12 +62,19 @@ export function makeNav(navigation: StackNav): Nav {
       if (isRouteName(name)) push(name, params);
     },
     back: () => {
-      if (navigation.canGoBack()) navigation.goBack();
+      defer(() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      });
     },
   };
 }
 
-export function useNav(): Nav {
+/** `atOnce`: for a move that answers no press (a screen's own effect), made without waiting. */
+export function useNav(options?: { atOnce?: boolean }): Nav {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  return useMemo(() => makeNav(navigation as unknown as StackNav), [navigation]);
+  const now = options?.atOnce === true;
+  return useMemo(
+    () => makeNav(navigation as unknown as StackNav, now ? atOnce : afterNextPaint),
+    [navigation, now],
+  );
 }

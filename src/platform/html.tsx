@@ -9,5 +9,7 @@ import type { HtmlTextProps } from '@/platform/htmlRules';
 
 export type { HtmlTextProps } from '@/platform/htmlRules';
 export type HtmlTextComponent = ComponentType<HtmlTextProps>;
+/** Starts fetching the view's code ahead of its first text, where it is fetched apart. */
+export type PreloadHtmlText = () => void;
 
-export { HtmlText } from './html.native';
+export { HtmlText, preloadHtmlText } from './html.native';

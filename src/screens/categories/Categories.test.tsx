@@ -20,7 +20,7 @@ jest.mock('@/api/guestApi', () => ({
 }));
 // The detail page's map and text views are drawn by their own layers; a stand-in is enough here.
 jest.mock('@/platform/map', () => ({ PlaceMap: () => null }));
-jest.mock('@/platform/html', () => ({ HtmlText: () => null }));
+jest.mock('@/platform/html', () => ({ HtmlText: () => null, preloadHtmlText: () => undefined }));
 
 const entry = (id: number, Titolo = `Entry ${id}`): PageEntry => ({
   id,

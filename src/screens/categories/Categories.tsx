@@ -33,6 +33,7 @@ import {
   type ListLoad,
 } from '@/screens/shared/loadModel';
 import { problemOf } from '@/screens/shared/LoadNotice';
+import { usePreloadHtmlText } from '@/screens/shared/usePreloadHtmlText';
 import {
   useAlive,
   useFocusLoad,
@@ -67,6 +68,7 @@ export default function Categories() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Categories'>>();
   const { LinguaSelezionata, colorCategorie } = useLingua();
   const nav = useNav();
+  usePreloadHtmlText();
   const navigation = useNavigation();
   const setSub = useCallback(
     (sub: string) => (navigation.setParams as (next: object) => void)({ sub }),

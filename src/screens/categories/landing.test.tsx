@@ -20,7 +20,7 @@ jest.mock('@/api/guestApi', () => ({
   fetchHome: jest.fn(async () => ({ ok: true, value: [] })),
 }));
 jest.mock('@/platform/map', () => ({ PlaceMap: () => null }));
-jest.mock('@/platform/html', () => ({ HtmlText: () => null }));
+jest.mock('@/platform/html', () => ({ HtmlText: () => null, preloadHtmlText: () => undefined }));
 
 const entry = (id: number, Titolo: string): PageEntry => ({ id, Titolo, Coordinate: '45.4,12.3' });
 const BACARO = entry(1, 'Cantina Do Mori');

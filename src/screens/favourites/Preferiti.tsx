@@ -11,6 +11,7 @@ import { useLingua } from '@/state/LinguaContext';
 import { useNav } from '@/navigation/navigation';
 import { t } from '@/i18n/catalogue';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { usePreloadHtmlText } from '@/screens/shared/usePreloadHtmlText';
 import { useAlive, usePullRefresh } from '@/screens/useScreenLoad';
 import {
   favouriteTargets,
@@ -36,6 +37,7 @@ const keepList = () => undefined;
 export default function Preferiti() {
   const { LinguaSelezionata, nomeCliente } = useLingua();
   const nav = useNav();
+  usePreloadHtmlText();
   const alive = useAlive();
   const [items, setItems] = useState<Item[] | null>(null);
   const [keys, setKeys] = useState<readonly string[]>([]);

@@ -17,7 +17,8 @@ import { caricaInfoStruttura } from './structureLoad';
  */
 export default function Login() {
   const { logoApi, nomeCliente, LinguaSelezionata } = useLingua();
-  const nav = useNav();
+  // Home follows the stack's first commit: no press to answer, no reason to paint Login first.
+  const nav = useNav({ atOnce: true });
   const navigation = useNavigation();
   const { width, height } = useColumnSize();
   const started = useRef(false);
