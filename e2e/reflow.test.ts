@@ -10,6 +10,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   clippedTexts,
   doubleTextSize,
+  motionRecorded,
   motionSamples,
   overlapping,
   recordMotion,
@@ -100,7 +101,7 @@ test('with text at 200 % nothing pans sideways or is cut off', async ({ page, sh
 async function movesDuring(page: Page, testID: string, act: () => Promise<void>) {
   await page.evaluate(recordMotion, testID);
   await act();
-  await page.waitForTimeout(1300);
+  await page.waitForFunction(motionRecorded, undefined, { timeout: 10_000 });
   return page.evaluate(motionSamples);
 }
 

@@ -8,6 +8,7 @@ import type { Site } from '../support/releases';
 import {
   clippedTexts,
   doubleTextSize,
+  motionRecorded,
   motionSamples,
   overlapping,
   recordMotion,
@@ -441,7 +442,9 @@ const textSize: Case = {
 async function movesDuring(tab: Tab, testID: string, act: () => Promise<void>): Promise<number[]> {
   await tab.evaluate(recordMotion, testID);
   await act();
-  await new Promise((resolve) => setTimeout(resolve, 1300));
+  for (let waited = 0; waited < 10_000 && !(await tab.evaluate(motionRecorded)); waited += 100) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
   return tab.evaluate(motionSamples);
 }
 

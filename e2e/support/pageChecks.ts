@@ -138,21 +138,36 @@ export function doubleTextSize(): void {
 }
 
 /**
- * Records, frame by frame for 1.2 s, where the element with the testID sits (its left edge), so a
- * test can tell whether it slid or appeared in place. Read the samples with `motionSamples`.
+ * Records, frame by frame for 1.2 s from its first drawn frame, where the element with the testID
+ * sits (its left edge), so a test can tell whether it slid or appeared in place. Wait for
+ * `motionRecorded`, then read the samples with `motionSamples`.
  */
 export function recordMotion(testID: string): void {
+  // Frames are kept for this long from the element's first drawn frame, which a slow press (a
+  // driver's round trip) may put late: until then it is waited for up to `firstWithin`.
   const ms = 1200;
+  const firstWithin = 5000;
   const samples: number[] = [];
-  (window as unknown as { __motion: number[] }).__motion = samples;
-  const end = performance.now() + ms;
+  const state = window as unknown as { __motion: number[]; __motionDone: boolean };
+  state.__motion = samples;
+  state.__motionDone = false;
+  let end = performance.now() + firstWithin;
   const frame = () => {
     const box = document.querySelector(`[data-testid="${testID}"]`)?.getBoundingClientRect();
     // Only frames where it is drawn count: laid out with a size.
-    if (box && box.width > 0) samples.push(Math.round(box.left));
+    if (box && box.width > 0) {
+      if (samples.length === 0) end = performance.now() + ms;
+      samples.push(Math.round(box.left));
+    }
     if (performance.now() < end) requestAnimationFrame(frame);
+    else state.__motionDone = true;
   };
   requestAnimationFrame(frame);
+}
+
+/** Whether the recording `recordMotion` started has ended. */
+export function motionRecorded(): boolean {
+  return (window as unknown as { __motionDone?: boolean }).__motionDone === true;
 }
 
 export function motionSamples(): number[] {

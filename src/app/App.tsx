@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -116,8 +116,10 @@ function Shell() {
 
   useBranding();
   useEffect(registerServiceWorker, []);
-  // The page's own copy of the start screen lies beneath this one until the guest enters.
-  useEffect(() => {
+  // The page's own copy of the start screen lies beneath this one until the guest enters. It goes
+  // in the commit that draws the stack: the stack is drawn in a task after the press's paint,
+  // where an effect would wait for a later frame.
+  useLayoutEffect(() => {
     if (stackShown) removePageShell();
   }, [stackShown]);
   useEffect(() => {

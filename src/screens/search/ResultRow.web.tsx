@@ -15,17 +15,18 @@ import type { ResultRowComponent } from './ResultRow';
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 const ROW_CSS = `
-.search-row{appearance:none;border:0;margin:0;background:none;color:inherit;box-sizing:border-box;display:flex;flex-direction:row;align-items:center;
-gap:14px;padding:8px 16px;cursor:pointer;-webkit-tap-highlight-color:transparent;
-font:14px ${SYSTEM_FONT};text-align:start}
+.search-row{appearance:none;border:0;margin:0;background:none;color:inherit;
+box-sizing:border-box;display:flex;flex-direction:row;align-items:center;gap:14px;
+padding:8px 16px;cursor:pointer;-webkit-tap-highlight-color:transparent;
+font:${fontSizes.small}px ${SYSTEM_FONT};text-align:start}
 .search-row:active{background-color:${colours.rowPressed}}
 .search-row-picture{position:relative;flex-shrink:0;width:64px;height:64px;border-radius:10px;
 overflow:hidden;background-color:${colours.pictureGround}}
 .search-row-picture>img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .search-row-text{flex:1;min-width:0;display:flex;flex-direction:column;gap:2px}
 .search-row-title{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;
-overflow:hidden;font:bold ${fontSizes.text}px ${SYSTEM_FONT};color:${colours.ink};white-space:pre-wrap;
-overflow-wrap:break-word}
+overflow:hidden;font:bold ${fontSizes.text}px ${SYSTEM_FONT};color:${colours.ink};
+white-space:pre-wrap;overflow-wrap:break-word}
 .search-row-within{overflow:hidden;text-overflow:ellipsis;white-space:nowrap;
 font:${fontSizes.small}px ${SYSTEM_FONT};color:${colours.searchWithin}}
 `;
