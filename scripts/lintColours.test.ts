@@ -1,20 +1,10 @@
 /**
  * @jest-environment node
  */
-import { ESLint } from 'eslint';
-
-// The project's own configuration, handed over directly (jest cannot load it by dynamic import).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const projectConfig = require('../eslint.config.js') as ESLint.Options['overrideConfig'];
-const eslint = new ESLint({
-  cwd: `${__dirname}/..`,
-  overrideConfigFile: true,
-  overrideConfig: projectConfig,
-});
+import { lintPlanted } from '@test-support/projectLint';
 
 async function colourMessages(filePath: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath });
-  return (result?.messages ?? [])
+  return (await lintPlanted(filePath, code))
     .filter((message) => message.ruleId === 'no-restricted-syntax')
     .map((message) => message.message);
 }
@@ -76,8 +66,9 @@ describe('colour literals', () => {
   ])(
     'the theme stays plain data: %s',
     async (code, refused) => {
-      const [result] = await eslint.lintText(code, { filePath: 'src/theme/planted.ts' });
-      const messages = (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports');
+      const messages = (await lintPlanted('src/theme/planted.ts', code)).filter(
+        (m) => m.ruleId === 'no-restricted-imports',
+      );
       expect(messages).toHaveLength(refused);
     },
     60_000,

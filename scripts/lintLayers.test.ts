@@ -3,24 +3,17 @@
  */
 import { readdirSync, type Dirent } from 'node:fs';
 
-import { ESLint } from 'eslint';
+import { lintPlanted } from '@test-support/projectLint';
 
-// The project's own configuration, handed over directly (jest cannot load it by dynamic import).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const projectConfig = require('../eslint.config.js') as ESLint.Options['overrideConfig'];
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { LAYERS } = require('./layers.js') as {
   LAYERS: { name: string; folders: string[]; files?: string[] }[];
 };
-const eslint = new ESLint({
-  cwd: `${__dirname}/..`,
-  overrideConfigFile: true,
-  overrideConfig: projectConfig,
-});
 
 async function messagesFor(filePath: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath });
-  return (result?.messages ?? []).map((message) => `${message.ruleId}: ${message.message}`);
+  return (await lintPlanted(filePath, code)).map(
+    (message) => `${message.ruleId}: ${message.message}`,
+  );
 }
 
 const restricted = (messages: string[]) =>

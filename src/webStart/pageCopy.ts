@@ -8,6 +8,7 @@
  */
 import { START_ICON_PATHS } from '@/assets/icons/startIconPaths';
 import { t } from '@/i18n/catalogue';
+import { parseHex } from '@/lib/contrast';
 
 import { WEB_START_NAMES } from './names';
 import { LANGUAGES, START_LOOK, START_TEXT_KEYS } from './startLook';
@@ -22,9 +23,9 @@ const percent = (share: number) => `${Math.round(share * 10000) / 100}%`;
 
 /** A React Native shadow (colour, opacity) as a CSS colour with that opacity. */
 function shadowColour(colour: string, opacity: number): string {
-  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
-  if (!hex) throw new Error(`a shadow colour must be #rrggbb: ${colour}`);
-  const [r, g, b] = hex.slice(1).map((part) => parseInt(part, 16));
+  const rgb = parseHex(colour);
+  if (!rgb) throw new Error(`a shadow colour must be #rgb or #rrggbb: ${colour}`);
+  const [r, g, b] = rgb;
   // eslint-disable-next-line no-restricted-syntax -- a theme colour given an opacity, no literal
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }

@@ -64,20 +64,13 @@ export default function Home() {
         refreshing={refreshing}
         onRefresh={onRefresh}
       />
-      {placeholder === 'problem' && showsNotice(problem) ? (
-        // Over the empty grid; only the button takes touches, the pull gesture gets the rest.
-        <View style={styles.notice} pointerEvents="box-none">
-          <ListPlaceholder
-            kind={placeholder}
-            testID="home"
-            lang={LinguaSelezionata}
-            problem={problem}
-            onRetry={retry}
-          />
-        </View>
-      ) : placeholder === 'loading' ? (
-        // Over the empty grid, letting the pull-to-refresh gesture through.
-        <View style={styles.empty} pointerEvents="none">
+      {placeholder === 'loading' || (placeholder === 'problem' && showsNotice(problem)) ? (
+        // Over the empty grid: the spinner lets the pull-to-refresh gesture through, and of the
+        // notice only the button takes touches.
+        <View
+          style={placeholder === 'loading' ? styles.empty : styles.notice}
+          pointerEvents={placeholder === 'loading' ? 'none' : 'box-none'}
+        >
           <ListPlaceholder
             kind={placeholder}
             testID="home"
