@@ -5,17 +5,17 @@ export type FakeAnswer =
   | 'hang'
   | ((url: string) => FakeAnswer);
 
-export type FetchCall = { url: string; headers: Record<string, string> };
+export type FetchCall = { url: string; headers: Record<string, string>; cache?: RequestCache };
 
 export function installFakeFetch(answer: FakeAnswer | FakeAnswer[]): FetchCall[] {
   const calls: FetchCall[] = [];
   const queue = Array.isArray(answer) ? [...answer] : null;
   const fake = (
     input: unknown,
-    init?: { headers?: Record<string, string>; signal?: AbortSignal },
+    init?: { headers?: Record<string, string>; signal?: AbortSignal; cache?: RequestCache },
   ) => {
     const url = String(input);
-    calls.push({ url, headers: { ...(init?.headers ?? {}) } });
+    calls.push({ url, headers: { ...(init?.headers ?? {}) }, cache: init?.cache });
     let next: FakeAnswer | undefined = queue ? queue.shift() : (answer as FakeAnswer);
     while (typeof next === 'function') next = next(url);
     if (next === undefined || next === 'network')

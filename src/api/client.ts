@@ -2,6 +2,7 @@
  * The one HTTP GET of the app. It never logs: addresses carry tokens and credentials, so callers
  * log `describeError` only.
  */
+import { Platform } from 'react-native';
 import { safeParse, type GenericSchema } from 'valibot';
 
 import { err, ok, type Result } from '@/lib/result';
@@ -19,6 +20,12 @@ export type GetJsonInit = {
   timeoutMs?: number;
   /** Accept only this status instead of any 2xx. */
   expectStatus?: number;
+  /**
+   * Neither read from nor kept in the browser's HTTP cache: for an answer that is a credential.
+   * The browser would otherwise also hold each such request to an address until the one before
+   * it to the same address has ended, so that a few loads starting together wait in a line.
+   */
+  noStore?: boolean;
 };
 
 type Outcome = Result<unknown, ApiError>;
@@ -47,6 +54,9 @@ export async function getJson(url: string, init: GetJsonInit = {}): Promise<Outc
           method: 'GET',
           headers: init.headers ?? {},
           signal: controller.signal,
+          // Browsers only: on phones the request library marks such a request by adding a
+          // parameter to its address, which the back office is not asked to accept.
+          ...(init.noStore === true && Platform.OS === 'web' ? { cache: 'no-store' } : {}),
         }));
     } catch {
       return err({ kind: 'network' });

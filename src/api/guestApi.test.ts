@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { installFakeFetch } from '@test-support/fakeFetch';
 import {
   fetchClientInfo,
@@ -132,6 +134,26 @@ describe('requests', () => {
     expect(await run()).toEqual({ ok: false, error: { kind: 'refused' } });
     expect(calls).toHaveLength(0);
   });
+
+  // A browser also holds a request to an address until the one before it to the same address
+  // has ended: the token requests of loads that start together would wait in a line.
+  test.each([
+    ['web', 'no-store'],
+    ['ios', undefined],
+    ['android', undefined],
+  ])(
+    'on %s, a token is kept out of the HTTP cache (%s); other answers are not',
+    async (os, cache) => {
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      const calls = installFakeFetch((url: string) =>
+        url.includes('/apilogin/') ? { body: { token: 'T' } } : { body: { data: {} } },
+      );
+      await fetchToken();
+      await fetchTheme('T');
+      expect(calls.map((call) => call.cache)).toEqual([cache, undefined]);
+      expect(new URL(calls[0]?.url ?? '').search).toBe('');
+    },
+  );
 
   test('every token request is a request of its own: nothing is kept', async () => {
     const calls = installFakeFetch([{ body: { token: 'A' } }, { body: { token: 'B' } }]);

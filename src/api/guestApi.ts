@@ -28,6 +28,7 @@ export async function fetchToken(): Promise<Result<string, ApiError>> {
   const body = await guestApiRequest(
     guestApiPaths.token(settings.apiAccount, settings.apiPassword),
     TokenBodySchema,
+    { noStore: true },
   );
   return body.ok ? ok(body.value.token) : body;
 }

@@ -3,7 +3,7 @@
  * Free of any record's decoder, so the start screen's requests (`startApi.ts`) and all the
  * others (`guestApi.ts`) share it.
  */
-import { decode, getJson, type ApiError, type Decoder } from '@/api/client';
+import { decode, getJson, type ApiError, type Decoder, type GetJsonInit } from '@/api/client';
 import { makeGuestApiPaths } from '@/api/guestApiPaths';
 import { ok, type Result } from '@/lib/result';
 import { settings } from '@/settings';
@@ -14,9 +14,10 @@ export const guestApiPaths = makeGuestApiPaths(() => settings.appId);
 export async function guestApiRequest<T>(
   path: Result<string, ApiError>,
   schema: Decoder<T>,
+  init?: GetJsonInit,
 ): Promise<Result<T, ApiError>> {
   if (!path.ok) return path;
-  const body = await getJson(settings.guestApiUrl + path.value);
+  const body = await getJson(settings.guestApiUrl + path.value, init);
   return body.ok ? decode(schema, body.value) : body;
 }
 
