@@ -60,3 +60,19 @@ test('Guest API answers and pictures are sent as they are', async () => {
   const api = await call(server.url, '/myapps/varizo_veredar/unknown/x', { headers: gzip });
   expect(api.headers['content-encoding']).toBeUndefined();
 });
+
+test('a file asked for again, at once or after it changed, arrives whole and as it now is', async () => {
+  const path = '/_expo/static/js/web/again-abc.js';
+  const file = join(dir, path);
+  const read = async () => {
+    const reply = await call(server.url, path, { headers: gzip });
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    return gunzipSync(reply.body).toString('utf8');
+  };
+  writeFileSync(file, BUNDLE);
+  expect(await Promise.all([read(), read(), read()])).toEqual([BUNDLE, BUNDLE, BUNDLE]);
+  expect(await read()).toBe(BUNDLE);
+  const changed = `${BUNDLE}\nconsole.log('a new release');`;
+  writeFileSync(file, changed);
+  expect(await read()).toBe(changed);
+});

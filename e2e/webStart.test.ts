@@ -34,7 +34,15 @@ test('the built page: every step wrote its part, no anchor or inline script is l
     expect(html, `${anchor} filled in`).not.toContain(anchor);
   }
   expect(html).not.toMatch(/<script>/);
-  expect(html).not.toMatch(/<script[^>]* defer>/);
+  // The app's scripts are the loader's to run; of the page's own, only the copy's holds up the
+  // parsing (it picks the copy's language before the first frame).
+  expect(html).not.toMatch(/<script[^>]* src="[^"]*\/index-[0-9a-f]+\.js"/);
+  const tags = [...html.matchAll(/<script([^>]*) src="[^"]+"><\/script>/g)].map((m) => m[1]);
+  expect(tags).toEqual([
+    ` async fetchpriority="high" id="${names.startRequestsScriptId}"`,
+    '',
+    ' defer',
+  ]);
   expect(html).toContain(`id="${names.shellId}"`);
   expect(html).toContain(`id="start-shell-style"`);
   for (const meta of [names.commonChunkMeta, names.stackChunkMeta]) {
@@ -105,6 +113,29 @@ test('the page draws, asks and defers before the app runs; the app takes over an
   await page.getByTestId('start-login-button').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(copy).toHaveCount(0);
+});
+
+test('until its own script has run, the copy shows no text in a language it has not picked', async ({
+  page,
+}, testInfo) => {
+  const texts = testInfo.project.name === 'it-IT' ? TEXTS.it : TEXTS.en;
+  // The copy's script: the one page script the page waits for where it stands.
+  const copyScript = /<script src="([^"]+)"><\/script>/.exec(builtPage())![1]!;
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${copyScript}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const copy = page.locator(`#${names.shellId}`);
+  await expect(copy.locator('.shell-login')).toBeAttached();
+  for (const part of ['.shell-welcome', '.shell-picker span', '.shell-login']) {
+    await expect(copy.locator(part)).toBeHidden();
+  }
+  release();
+  await expect(copy.locator('.shell-welcome')).toHaveText(texts.welcome);
+  await expect(copy.locator('.shell-login')).toBeVisible();
 });
 
 /** The parts of the start screen, as the app draws them and as the page's copy does. */

@@ -116,7 +116,8 @@ const PAGE_SCRIPTS_DIR = path.join('_expo', 'static', 'js', 'web');
  * Moves every inline script of the page (the template's, the start requests, the loader) into a
  * file of its own, named by its content's hash, and loads it from there at the same place, so the
  * page runs under a Content-Security-Policy of `script-src 'self'` (no inline script). A script
- * without `src`, `async` or `defer` still runs where it stands, in order, as before.
+ * keeps its attributes: one without `async` or `defer` still runs where it stands, in order, as
+ * before; the start requests' (`async`) and the loader's (`defer`) no longer hold up the page.
  */
 export function moveInlineScriptsToFiles(outputDir) {
   const file = path.join(outputDir, 'index.html');
@@ -124,13 +125,16 @@ export function moveInlineScriptsToFiles(outputDir) {
   const folder = path.join(outputDir, PAGE_SCRIPTS_DIR);
   mkdirSync(folder, { recursive: true });
   let count = 0;
-  const moved = html.replace(/<script>([\s\S]*?)<\/script>/g, (_tag, code) => {
+  // A script tag's own attributes (`async`, `id`) stay on it; one with a `src` is not inline.
+  const inline = /<script((?:\s+(?!src\b)[a-z-]+(?:="[^"]*")?)*)>([\s\S]*?)<\/script>/g;
+  const moved = html.replace(inline, (_tag, attributes, code) => {
     count += 1;
     const body = `${code.trim()}\n`;
     const hash = createHash('sha256').update(body).digest('hex').slice(0, 32);
     const name = `page-${hash}.js`;
     writeFileSync(path.join(folder, name), body);
-    return `<script src="/${PAGE_SCRIPTS_DIR.split(path.sep).join('/')}/${name}"></script>`;
+    const src = `/${PAGE_SCRIPTS_DIR.split(path.sep).join('/')}/${name}`;
+    return `<script${attributes} src="${src}"></script>`;
   });
   // At least the page's loader of the app's scripts is inline until here.
   if (count === 0) throw new Error(`${file}: no inline script to move`);
@@ -161,8 +165,10 @@ export function runScriptsAfterFirstFrame(outputDir) {
   if (title < 0) throw new Error(`${file}: no <title> to place the preloads after`);
   const head = title + '</title>'.length;
   html = `${html.slice(0, head)}${preloads}${html.slice(head)}`;
+  // Deferred once it is a file of its own: the page's parsing, and so its first frame, does not
+  // wait for it to arrive.
   const loader = [
-    '<script>',
+    '<script defer>',
     '(function () {',
     `  var sources = ${JSON.stringify(sources)};`,
     '  var started = false;',
@@ -176,11 +182,21 @@ export function runScriptsAfterFirstFrame(outputDir) {
     '      document.body.appendChild(script);',
     '    });',
     '  }',
-    `  var requests = window[${JSON.stringify(START_REQUESTS_GLOBAL)}];`,
+    // The start requests' script is async: if it has not run yet, wait for it (it names the
+    // logo to wait for, and the app takes its requests over instead of sending its own).
+    `  var requestsScript = document.getElementById(${JSON.stringify(START_REQUESTS_SCRIPT_ID)});`,
+    '  function afterRequestsScript(then) {',
+    `    if (!requestsScript || window[${JSON.stringify(START_REQUESTS_GLOBAL)}]) return then();`,
+    "    requestsScript.addEventListener('load', then);",
+    "    requestsScript.addEventListener('error', then);",
+    '  }',
     '  requestAnimationFrame(function () {',
     '    setTimeout(function () {',
-    '      if (requests && requests.logoDrawn) requests.logoDrawn.then(run, run);',
-    '      else run();',
+    '      afterRequestsScript(function () {',
+    `        var requests = window[${JSON.stringify(START_REQUESTS_GLOBAL)}];`,
+    '        if (requests && requests.logoDrawn) requests.logoDrawn.then(run, run);',
+    '        else run();',
+    '      });',
     `      setTimeout(run, ${LOGO_WAIT_MS});`,
     '    }, 0);',
     '  });',
@@ -194,6 +210,7 @@ export function runScriptsAfterFirstFrame(outputDir) {
 
 /** Where the page keeps the requests it started early (src/webStart/startRequests.web.ts). */
 const START_REQUESTS_GLOBAL = WEB_START_NAMES.startRequestsGlobal;
+const START_REQUESTS_SCRIPT_ID = WEB_START_NAMES.startRequestsScriptId;
 
 /** The page's name for the screen stack's chunk (src/webStart/loadStack.web.ts). */
 export const STACK_CHUNK_META = WEB_START_NAMES.stackChunkMeta;

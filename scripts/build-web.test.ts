@@ -77,29 +77,46 @@ describe('the app scripts run after the first frame', () => {
 
   const built = () => afterStep('runScriptsAfterFirstFrame', PAGE);
 
-  /** Runs the page's loader; `logoDrawn` stands for the start requests' promise, if any. */
-  function loader(html: string, logoDrawn?: Promise<void>) {
-    const code = html.match(/<script>\n([\s\S]*?)<\/script>\n<\/body>/)![1]!;
+  /**
+   * Runs the page's loader; `logoDrawn` stands for the start requests' promise, if any. With
+   * `pending`, the page has the start requests' script but it has not run yet: `scriptEnds`
+   * runs it (`logoDrawn` then stands for its promise) or, with `failed`, fails to load it.
+   */
+  function loader(html: string, logoDrawn?: Promise<void>, pending = false) {
+    const code = html.match(/<script defer>\n([\s\S]*?)<\/script>\n<\/body>/)![1]!;
     const appended: { src: string; async: boolean }[] = [];
     const frames: (() => void)[] = [];
+    const listeners: Record<string, (() => void)[]> = {};
+    const window: { __startRequests?: { logoDrawn?: Promise<void> } } =
+      logoDrawn && !pending ? { __startRequests: { logoDrawn } } : {};
+    const requestsScript = {
+      addEventListener: (type: string, listener: () => void) =>
+        (listeners[type] ??= []).push(listener),
+    };
     jest.useFakeTimers();
     vm.runInNewContext(code, {
-      window: logoDrawn ? { __startRequests: { logoDrawn } } : {},
+      window,
       requestAnimationFrame: (next: () => void) => frames.push(next),
       setTimeout,
       document: {
+        getElementById: (id: string) =>
+          pending && id === 'start-requests-script' ? requestsScript : null,
         createElement: () => ({ src: '', async: true }),
         body: { appendChild: (script: { src: string; async: boolean }) => appended.push(script) },
       },
     });
-    return { appended, frame: () => frames.splice(0).forEach((next) => next()) };
+    const scriptEnds = (failed = false) => {
+      if (!failed) window.__startRequests = logoDrawn ? { logoDrawn } : {};
+      (listeners[failed ? 'error' : 'load'] ?? []).forEach((listener) => listener());
+    };
+    return { appended, frame: () => frames.splice(0).forEach((next) => next()), scriptEnds };
   }
 
   afterEach(() => jest.useRealTimers());
 
   test('the page preloads the scripts in its head and loads them itself, in order', () => {
     const html = built();
-    expect(html).not.toContain(' defer>');
+    expect(html).not.toMatch(/<script src="[^"]+" defer>/);
     expect(html).toContain(
       `<title>Guide</title>\n    <link rel="preload" as="script" href="${RUNTIME_SRC}" fetchpriority="low" />\n    <link rel="preload" as="script" href="${INDEX_SRC}" fetchpriority="low" />`,
     );
@@ -122,6 +139,27 @@ describe('the app scripts run after the first frame', () => {
     expect(page.appended).toHaveLength(2);
   });
 
+  test.each([
+    ['runs, naming a logo drawn later', false],
+    ['fails to load', true],
+  ])(
+    'when the start requests script has not run by the first frame, they wait until it %s',
+    async (_case, failed) => {
+      let logoIsDrawn = (): void => undefined;
+      const logoDrawn = new Promise<void>((resolve) => (logoIsDrawn = resolve));
+      const page = loader(built(), logoDrawn, true);
+      page.frame();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(page.appended).toEqual([]);
+      page.scriptEnds(failed);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(page.appended).toHaveLength(failed ? 2 : 0);
+      logoIsDrawn();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(page.appended).toHaveLength(2);
+    },
+  );
+
   test('a logo that takes long holds them back no longer than a moment', async () => {
     const page = loader(built(), new Promise(() => undefined));
     page.frame();
@@ -133,10 +171,10 @@ describe('the app scripts run after the first frame', () => {
 });
 
 describe('the page under a policy without inline scripts', () => {
-  test('every inline script moves to a file named by its hash, loaded where it stood', () => {
+  test('every inline script moves to a file named by its hash, loaded where it stood, with its attributes', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'build-web-'));
     try {
-      const head = '<script>\n  window.order = ["head"];\n</script>';
+      const head = '<script async id="early">\n  window.order = ["head"];\n</script>';
       const body = '<script>window.order.push("body");</script>';
       writeFileSync(
         path.join(dir, 'index.html'),
@@ -150,9 +188,10 @@ describe('the page under a policy without inline scripts', () => {
       ]);
       const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
       expect(page).not.toMatch(/<script>/);
-      const sources = [...page.matchAll(/<script src="([^"]+)"( defer)?><\/script>/g)].map(
-        (found) => found[1]!,
-      );
+      expect(page).toMatch(/<script async id="early" src="[^"]+"><\/script>/);
+      const sources = [
+        ...page.matchAll(/<script(?: async id="early")? src="([^"]+)"( defer)?><\/script>/g),
+      ].map((found) => found[1]!);
       // Same places, same order; the app's own deferred script is left as it was.
       expect(sources).toHaveLength(3);
       expect(sources[1]).toBe('/_expo/static/js/web/index-cc33.js');

@@ -6,7 +6,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
-import { createGzip, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { createGzip, gzip, gzipSync } from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
@@ -31,6 +32,9 @@ const COMPRESSED_TYPES =
 
 /** Gzips what a browser that accepts it is sent of pages, scripts, styles and fonts. */
 export const compression = serverWide(async (app) => {
+  // A file's gzipped bytes by its address and version (its entity tag), made once: a page's
+  // many scripts, asked for together, are not each compressed anew on the server's one thread.
+  const filesGzipped = new Map<string, Promise<Buffer>>();
   // The benchmark then measures what a guest's phone would download.
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
@@ -49,9 +53,30 @@ export const compression = serverWide(async (app) => {
     reply.header('vary', 'accept-encoding');
     reply.removeHeader('content-length');
     if (typeof payload === 'string' || Buffer.isBuffer(payload)) return gzipSync(payload);
-    return (payload as Readable).pipe(createGzip());
+    const file = payload as Readable;
+    const version = reply.getHeader('etag');
+    if (typeof version !== 'string') return file.pipe(createGzip());
+    const key = `${request.url.split('?')[0] ?? ''} ${version}`;
+    let gzipped = filesGzipped.get(key);
+    if (gzipped === undefined) {
+      gzipped = readAll(file).then(gzipAsync);
+      filesGzipped.set(key, gzipped);
+      // A file that could not be read is read again next time.
+      gzipped.catch(() => filesGzipped.delete(key));
+    } else {
+      file.destroy();
+    }
+    return gzipped;
   });
 });
+
+const gzipAsync = promisify(gzip);
+
+async function readAll(stream: Readable): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.from(chunk as Buffer));
+  return Buffer.concat(chunks);
+}
 
 /**
  * The app on a host of its own: every back-office address is unknown here, so an app that still

@@ -83,6 +83,10 @@ export function copyStyle(): string {
       .shell-logo[hidden] {
         display: none;
       }
+      /* Until the copy's script has put its texts in the guest's language: never the other one. */
+      .shell-texts-pending [data-it] {
+        visibility: hidden;
+      }
       .shell-welcome {
         flex-shrink: 0;
         margin-bottom: ${px(welcome.marginBottom)};
@@ -160,7 +164,7 @@ const label = (code: 'it' | 'en') =>
 export function copyHtml(): string {
   const chevron = picker.chevron;
   return [
-    `<div id="${WEB_START_NAMES.shellId}" aria-hidden="true">`,
+    `<div id="${WEB_START_NAMES.shellId}" class="shell-texts-pending" aria-hidden="true">`,
     '  <div class="shell-column">',
     '    <div class="shell-gap"></div>',
     '    <div class="shell-logo-box">',
@@ -213,6 +217,8 @@ export function copyScript(): string {
         document.querySelectorAll('#' + ${shell} + ' [data-it]').forEach(function (element) {
           element.textContent = element.getAttribute('data-' + lang);
         });
+        var copy = document.getElementById(${shell});
+        if (copy) copy.classList.remove('shell-texts-pending');
         // The logo, when the theme answered before this part of the page was read.
         var early = window[${JSON.stringify(names.startRequestsGlobal)}];
         early = early && early.logo;

@@ -18,7 +18,10 @@ export type PageParts = Record<string, string>;
 export function pageParts(env: NodeJS.ProcessEnv): PageParts {
   const requests = startRequestsScript(rawSettingsOf(env));
   return {
-    [WEB_START_NAMES.requestsAnchor]: requests ? `<script>\n${requests}\n    </script>` : '',
+    // Async: the page is drawn without waiting for it (the app's loader waits for it instead).
+    [WEB_START_NAMES.requestsAnchor]: requests
+      ? `<script async fetchpriority="high" id="${WEB_START_NAMES.startRequestsScriptId}">\n${requests}\n    </script>`
+      : '',
     [WEB_START_NAMES.copyStyleAnchor]: `<style id="start-shell-style">${copyStyle()}</style>`,
     [WEB_START_NAMES.copyAnchor]: `${copyHtml()}\n    <script>${copyScript()}</script>`,
   };

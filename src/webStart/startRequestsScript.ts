@@ -75,9 +75,12 @@ export function startRequestsScript(raw: RawSettings): string | null {
   if (!theme.ok || !clientInfo.ok) return null;
   const onPageOrigin = guestApiUrl === PAGE_ORIGIN;
   const base = onPageOrigin ? 'location.origin' : JSON.stringify(guestApiUrl);
-  // Plain script and no dependency: it runs as the page is read, before any of the app's code.
+  // Plain script and no dependency: it runs as soon as it arrives, before any of the app's code.
+  const global = `window[${JSON.stringify(WEB_START_NAMES.startRequestsGlobal)}]`;
   return [
     '(function () {',
+    // First of all, so the app's loader knows this script has run, whatever it does next.
+    `  var requests = (${global} = {});`,
     // On the page's own origin, the app's rule for plain http is only known here: a page served
     // over http from a host outside the hotel's network sends no token (the app refuses it too).
     ...(onPageOrigin
@@ -89,7 +92,6 @@ export function startRequestsScript(raw: RawSettings): string | null {
     // Inside this function, so its name stays off the page's globals.
     `  ${themeReaderScript()}`,
     `  var base = ${base};`,
-    `  var requests = (window[${JSON.stringify(WEB_START_NAMES.startRequestsGlobal)}] = {});`,
     `  var theme = base + ${JSON.stringify(theme.value)};`,
     `  var clientInfo = base + ${JSON.stringify(clientInfo.value)};`,
     // The app's own time limit, counted from here: an answer that has not ended by then is
