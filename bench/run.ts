@@ -122,9 +122,14 @@ export const measurements: Measurement[] = [
           await page.goto(target.url);
           await readMarks(page, [target.firstScreen]);
           if (readingMs > 0) await page.waitForTimeout(readingMs);
-          const pressedAt = await page.evaluate(() => performance.now());
+          // From the press itself, as the tap rows count: the test tool's click first waits for
+          // the button to hold still over two frames, which is no part of the guest's wait.
+          await page.evaluate(`document.addEventListener('pointerdown', (event) => {
+            window.__pressedAt = event.timeStamp;
+          }, { capture: true, once: true })`);
           await page.click(target.firstScreen);
           const marks = await readMarks(page, [tile, weather]);
+          const pressedAt = await page.evaluate<number>('window.__pressedAt');
           return { home: marks[tile]! - pressedAt, weather: marks[weather]! - pressedAt };
         });
       const app = await pressAfter(0);
