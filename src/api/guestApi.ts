@@ -1,7 +1,8 @@
 /**
  * The Guest API requests. The client keeps nothing between calls: every load asks for a token
  * of its own and hands it to the one request that follows.
- * The paths are built in `guestApiPaths.ts`; `guestApiRequest.ts` sends and decodes.
+ * The paths are built in `guestApiPaths.ts`; `guestApiRequest.ts` sends and decodes. The token
+ * request is in `startApi.ts`, which the start screen's download holds.
  */
 import type { ApiError } from '@/api/client';
 import { data, guestApiPaths, guestApiRequest } from '@/api/guestApiRequest';
@@ -10,7 +11,6 @@ import {
   HomeBodySchema,
   PagesBodySchema,
   ThemeBodySchema,
-  TokenBodySchema,
   ToursBodySchema,
   type ClientInfo,
   type HomeEntry,
@@ -18,20 +18,11 @@ import {
   type ThemeRecord,
   type TourEntry,
 } from '@/lib/records';
-import { ok, type Result } from '@/lib/result';
+import type { Result } from '@/lib/result';
 import { languageCode } from '@/lib/text';
-import { settings } from '@/settings';
 
 export { guestApiPaths };
-
-export async function fetchToken(): Promise<Result<string, ApiError>> {
-  const body = await guestApiRequest(
-    guestApiPaths.token(settings.apiAccount, settings.apiPassword),
-    TokenBodySchema,
-    { noStore: true },
-  );
-  return body.ok ? ok(body.value.token) : body;
-}
+export { fetchToken } from '@/api/startApi';
 
 /** The theme; the start screen passes `settings.staticToken`. */
 export async function fetchTheme(token: string): Promise<Result<ThemeRecord, ApiError>> {

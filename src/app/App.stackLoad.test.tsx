@@ -18,6 +18,7 @@ jest.mock('@/api/startApi', () => ({
   fetchStartTheme: jest.fn(),
   fetchStartClientInfo: jest.fn(),
 }));
+jest.mock('@/screens/home/homeToken', () => ({ askHomeTokenAhead: jest.fn() }));
 jest.mock('@/webStart/loadStack', () => ({
   loadStack: jest.fn(),
   prefetchStack: () => undefined,

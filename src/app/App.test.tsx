@@ -17,6 +17,7 @@ jest.mock('@/api/startApi', () => ({
   fetchStartClientInfo: jest.fn(),
 }));
 jest.mock('@/api/guestApi', () => ({ fetchToken: jest.fn() }));
+jest.mock('@/screens/home/homeToken', () => ({ askHomeTokenAhead: jest.fn() }));
 // The stack itself is tested on its own; here it only tells what the start screen committed.
 jest.mock('@/app/RootNavigator', () => ({
   __esModule: true,

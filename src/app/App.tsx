@@ -27,6 +27,7 @@ import { removePageShell, whenPageShellPressed } from '@/webStart/pageShell';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { settingsProblems } from '@/settings';
 import { colours } from '@/theme';
+import { askHomeTokenAhead } from '@/screens/home/homeToken';
 
 /**
  * The screen stack's code, fetched while the guest is still choosing a language (`preload`);
@@ -176,6 +177,7 @@ function Shell() {
   useEffect(
     () =>
       whenPageShellPressed(() => {
+        askHomeTokenAhead();
         setEntering(true);
         void (storedRead.current ?? Promise.resolve()).then(() =>
           SelezioneLingua(linguaNow.current),
@@ -200,6 +202,7 @@ function Shell() {
             setLingua(scelta);
           }}
           onLogin={() => {
+            askHomeTokenAhead();
             // The button looks pressed in the next frame; the stack is drawn after it.
             setEntering(true);
             afterNextPaint(() => void SelezioneLingua(lingua));

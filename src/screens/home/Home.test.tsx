@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import type { ApiError } from '@/api/client';
 import { fetchHome, fetchTheme, fetchToken } from '@/api/guestApi';
+import { fetchToken as fetchTokenAtPress } from '@/api/startApi';
+import { askHomeTokenAhead } from '@/screens/home/homeToken';
 import type { HomeEntry } from '@/lib/records';
 import { getMeteo, type MeteoOutcome } from '@/api/weather';
 import { t } from '@/i18n/catalogue';
@@ -21,6 +23,7 @@ jest.mock('@/api/guestApi', () => ({
   fetchHome: jest.fn(),
   fetchTheme: jest.fn(),
 }));
+jest.mock('@/api/startApi', () => ({ fetchToken: jest.fn() }));
 jest.mock('@/api/weather', () => ({
   ...jest.requireActual<object>('@/api/weather'),
   getMeteo: jest.fn(),
@@ -121,6 +124,18 @@ describe('load', () => {
     const tile = screen.getByTestId('home-tile-spiagge');
     expect(tile.props.accessibilityRole).toBe('button');
     expect(within(tile).getByText('TITLE 0')).toBeTruthy();
+  });
+
+  test('the first load takes the token the login press asked for; the next asks for its own', async () => {
+    jest.mocked(fetchTokenAtPress).mockResolvedValue({ ok: true, value: 'tok-press' });
+    askHomeTokenAhead();
+    renderHome();
+    await settle();
+    expect(jest.mocked(fetchHome).mock.calls[0]).toEqual(['it', 'tok-press']);
+    expect(jest.mocked(fetchTheme).mock.calls[0]).toEqual(['tok-press']);
+    // The first lookup's success asks for a load of its own.
+    expect(jest.mocked(fetchHome).mock.calls[1]).toEqual(['it', 'tok-1']);
+    expect(fetchTokenAtPress).toHaveBeenCalledTimes(1);
   });
 
   test('triggers of one moment load once: creation, then one load per successful lookup', async () => {

@@ -25,6 +25,7 @@ import { useAlive, useOnlineLoad, usePullRefresh } from '@/screens/useScreenLoad
 import { onStructureSaved } from '@/storage/structureEvents';
 
 import { homeLoadReducer, INITIAL_HOME_LOAD, type HomeEvent, type HomeLoad } from './homeLoad';
+import { takeHomeToken } from './homeToken';
 import { getColors, type ThemeSetters } from './theme';
 import { createWeatherAlert, type WeatherPair } from './weatherLookup';
 
@@ -120,7 +121,7 @@ export function useHomeData(): HomeData {
   const load = useCallback(
     (isAlive: Alive) => {
       void (async () => {
-        const token = await fetchToken();
+        const token = await (takeHomeToken() ?? fetchToken());
         if (!isAlive()) return;
         // One token for both requests. Without a network the token request fails first: both
         // loads then get its failure and fall back to their saved records.
