@@ -32,6 +32,13 @@ test.each([
   },
 );
 
+test('a second press while the first token waits asks for no other', async () => {
+  askHomeTokenAhead();
+  askHomeTokenAhead();
+  expect(await takeHomeToken()).toEqual(ok('T1'));
+  expect(fetchToken).toHaveBeenCalledTimes(1);
+});
+
 test('with no press before, there is nothing to take', () => {
   expect(takeHomeToken()).toBeNull();
   expect(fetchToken).not.toHaveBeenCalled();

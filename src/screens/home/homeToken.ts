@@ -14,7 +14,9 @@ export const HOME_TOKEN_FRESH_MS = 5000;
 
 let ahead: { token: Promise<Token>; at: number } | null = null;
 
+/** Asks for it, unless one asked for ahead is still waiting (a second press, say). */
 export function askHomeTokenAhead(): void {
+  if (ahead !== null && Date.now() - ahead.at <= HOME_TOKEN_FRESH_MS) return;
   ahead = { token: fetchToken(), at: Date.now() };
 }
 
