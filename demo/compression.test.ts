@@ -61,7 +61,7 @@ test('Guest API answers and pictures are sent as they are', async () => {
   expect(api.headers['content-encoding']).toBeUndefined();
 });
 
-test('a file asked for again, at once or after it changed, arrives whole and as it now is', async () => {
+test('a file asked for again, after a look at its headers, at once or after it changed, arrives whole and as it now is', async () => {
   const path = '/_expo/static/js/web/again-abc.js';
   const file = join(dir, path);
   const read = async () => {
@@ -70,6 +70,8 @@ test('a file asked for again, at once or after it changed, arrives whole and as 
     return gunzipSync(reply.body).toString('utf8');
   };
   writeFileSync(file, BUNDLE);
+  // A look at its headers first reads nothing of the file: that must not stand for the file.
+  expect((await call(server.url, path, { method: 'HEAD', headers: gzip })).status).toBe(200);
   expect(await Promise.all([read(), read(), read()])).toEqual([BUNDLE, BUNDLE, BUNDLE]);
   expect(await read()).toBe(BUNDLE);
   const changed = `${BUNDLE}\nconsole.log('a new release');`;

@@ -34,8 +34,8 @@ const COMPRESSED_TYPES =
 export const compression = serverWide(async (app) => {
   // A file's gzipped bytes by its address and version (its entity tag), made once: a page's
   // many scripts, asked for together, are not each compressed anew on the server's one thread.
-  const filesGzipped = new Map<string, Promise<Buffer>>();
-  // The benchmark then measures what a guest's phone would download.
+  // Only a whole read is kept: a request the browser gave up ends its file's read early.
+  const filesGzipped = new Map<string, Buffer>();
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
@@ -49,23 +49,23 @@ export const compression = serverWide(async (app) => {
     ) {
       return payload;
     }
+    const size = Number(reply.getHeader('content-length'));
     reply.header('content-encoding', 'gzip');
     reply.header('vary', 'accept-encoding');
     reply.removeHeader('content-length');
     if (typeof payload === 'string' || Buffer.isBuffer(payload)) return gzipSync(payload);
     const file = payload as Readable;
     const version = reply.getHeader('etag');
-    if (typeof version !== 'string') return file.pipe(createGzip());
+    if (typeof version !== 'string' || !Number.isInteger(size)) return file.pipe(createGzip());
     const key = `${request.url.split('?')[0] ?? ''} ${version}`;
-    let gzipped = filesGzipped.get(key);
-    if (gzipped === undefined) {
-      gzipped = readAll(file).then(gzipAsync);
-      filesGzipped.set(key, gzipped);
-      // A file that could not be read is read again next time.
-      gzipped.catch(() => filesGzipped.delete(key));
-    } else {
+    const kept = filesGzipped.get(key);
+    if (kept !== undefined) {
       file.destroy();
+      return kept;
     }
+    const whole = await readAll(file);
+    const gzipped = await gzipAsync(whole);
+    if (whole.length === size) filesGzipped.set(key, gzipped);
     return gzipped;
   });
 });
