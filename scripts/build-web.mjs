@@ -103,7 +103,7 @@ export function expoExport({
  * when the page lacks what it looks for. (The shared chunk is deferred just before.)
  */
 export function writeWebStart(outputDir, env) {
-  nameStackChunk(outputDir);
+  nameLazyChunks(outputDir);
   addPageParts(outputDir, env);
   runScriptsAfterFirstFrame(outputDir);
   moveInlineScriptsToFiles(outputDir);
@@ -216,23 +216,35 @@ const START_REQUESTS_SCRIPT_ID = WEB_START_NAMES.startRequestsScriptId;
 export const STACK_CHUNK_META = WEB_START_NAMES.stackChunkMeta;
 
 /**
+ * The lazily loaded chunks the page names by `<meta>` (the chunk's file name starts with its
+ * name): the screen stack's, and the HTML text view's, which lists fetch ahead of a press
+ * (src/platform/html.web.tsx).
+ */
+const NAMED_CHUNKS = {
+  [STACK_CHUNK_META]: 'RootNavigator',
+  [WEB_START_NAMES.htmlTextChunkMeta]: 'HtmlTextView',
+};
+
+/**
  * Names the screen stack's chunk in the page, beside the start screen's script, so the stack's
  * loader can fetch it and run its modules a few at a time while the guest reads the start
- * screen. A build of the app always has that chunk: without it the build fails.
+ * screen; and the HTML text view's, so a list can fetch it without running it. A build of the
+ * app always has both chunks: without one of them the build fails.
  */
-export function nameStackChunk(outputDir) {
+export function nameLazyChunks(outputDir) {
   const file = path.join(outputDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const index = html.match(/<script src="([^"]*\/)index-[0-9a-f]+\.js" defer><\/script>/);
-  const chunks = path.join(outputDir, '_expo', 'static', 'js', 'web');
-  const stack = existsSync(chunks)
-    ? readdirSync(chunks).filter((name) => /^RootNavigator-[0-9a-f]+\.js$/.test(name))
-    : [];
-  if (!index || stack.length !== 1) {
-    throw new Error(`${outputDir}: expected one index script and one RootNavigator chunk`);
-  }
-  const meta = `<meta name="${STACK_CHUNK_META}" content="${index[1]}${stack[0]}" />`;
-  writeFileSync(file, html.replace(index[0], `${meta}${index[0]}`));
+  const folder = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const files = existsSync(folder) ? readdirSync(folder) : [];
+  const metas = Object.entries(NAMED_CHUNKS).map(([meta, name]) => {
+    const found = files.filter((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file));
+    if (!index || found.length !== 1) {
+      throw new Error(`${outputDir}: expected one index script and one ${name} chunk`);
+    }
+    return `<meta name="${meta}" content="${index[1]}${found[0]}" />`;
+  });
+  writeFileSync(file, html.replace(index[0], `${metas.join('')}${index[0]}`));
 }
 
 /**

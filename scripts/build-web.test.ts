@@ -13,7 +13,7 @@ const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-aa11.js"
 const COMMON = '<script src="/_expo/static/js/web/__common-bb22.js" defer></script>';
 const INDEX = '<script src="/_expo/static/js/web/index-cc33.js" defer></script>';
 
-type BuildStep = 'deferCommonChunk' | 'nameStackChunk' | 'runScriptsAfterFirstFrame';
+type BuildStep = 'deferCommonChunk' | 'nameLazyChunks' | 'runScriptsAfterFirstFrame';
 
 /**
  * The page after one of the build's steps, run on a build folder holding `page` as its
@@ -56,18 +56,27 @@ test("the app's build without a shared chunk fails: it would load at start unnot
   expect(() => deferred(RUNTIME + INDEX)).toThrow();
 });
 
-/** Runs the stack-naming step on a page with `scripts` and the chunk files `chunks`. */
-const withStackNamed = (scripts: string, chunks: string[]) =>
-  afterStep('nameStackChunk', `<html><head>${scripts}</head></html>`, chunks);
+/** Runs the chunk-naming step on a page with `scripts` and the chunk files `chunks`. */
+const withChunksNamed = (scripts: string, chunks: string[]) =>
+  afterStep('nameLazyChunks', `<html><head>${scripts}</head></html>`, chunks);
 
-test('the page names the screen stack chunk beside the start screen script', () => {
-  expect(withStackNamed(RUNTIME + INDEX, ['index-cc33.js', 'RootNavigator-dd44.js'])).toBe(
-    `<html><head>${RUNTIME}<meta name="lazy-stack-chunk" content="/_expo/static/js/web/RootNavigator-dd44.js" />${INDEX}</head></html>`,
+test('the page names the screen stack and text view chunks beside the start screen script', () => {
+  expect(
+    withChunksNamed(RUNTIME + INDEX, [
+      'index-cc33.js',
+      'RootNavigator-dd44.js',
+      'HtmlTextView-ee55.js',
+    ]),
+  ).toBe(
+    `<html><head>${RUNTIME}<meta name="lazy-stack-chunk" content="/_expo/static/js/web/RootNavigator-dd44.js" /><meta name="lazy-html-text-chunk" content="/_expo/static/js/web/HtmlTextView-ee55.js" />${INDEX}</head></html>`,
   );
 });
 
-test('a build of the app without its screen stack chunk fails', () => {
-  expect(() => withStackNamed(RUNTIME + INDEX, ['index-cc33.js'])).toThrow();
+test.each([
+  ['its screen stack chunk', ['index-cc33.js', 'HtmlTextView-ee55.js']],
+  ['its text view chunk', ['index-cc33.js', 'RootNavigator-dd44.js']],
+])('a build of the app without %s fails', (_case, chunks) => {
+  expect(() => withChunksNamed(RUNTIME + INDEX, chunks)).toThrow();
 });
 
 describe('the app scripts run after the first frame', () => {

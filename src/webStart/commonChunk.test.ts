@@ -78,3 +78,57 @@ test('a page that names no stack chunk says so, and the bundler loads it itself'
   const { loadStackChunk } = freshLoader(false, false);
   await expect(loadStackChunk()).resolves.toBe(false);
 });
+
+describe("the text view's chunk, fetched ahead without running it", () => {
+  const TEXT_VIEW = '/_expo/static/js/web/HtmlTextView-aa1.js';
+  const loaderNaming = (named: boolean) => {
+    const loader = freshLoader();
+    if (named) {
+      document.head.insertAdjacentHTML(
+        'beforeend',
+        `<meta name="lazy-html-text-chunk" content="${TEXT_VIEW}" />`,
+      );
+    }
+    return loader;
+  };
+  const answers: ((outcome: 'ok' | 'failed') => void)[] = [];
+  beforeEach(() => {
+    answers.length = 0;
+    global.fetch = jest.fn(
+      () =>
+        new Promise((resolve, reject) =>
+          answers.push((outcome) =>
+            outcome === 'ok'
+              ? resolve({ arrayBuffer: async () => new ArrayBuffer(1) })
+              : reject(new TypeError('Failed to fetch')),
+          ),
+        ),
+    ) as unknown as typeof fetch;
+  });
+
+  test('is fetched once, however often a list asks, and never run', async () => {
+    const { fetchHtmlTextChunk } = loaderNaming(true);
+    expect(fetchHtmlTextChunk()).toBe(true);
+    expect(fetchHtmlTextChunk()).toBe(true);
+    answers[0]!('ok');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetchHtmlTextChunk()).toBe(true);
+    expect(jest.mocked(fetch).mock.calls).toEqual([[TEXT_VIEW]]);
+    expect(scripts(TEXT_VIEW)).toEqual([]);
+  });
+
+  test('a failed fetch is tried again when a list asks next', async () => {
+    const { fetchHtmlTextChunk } = loaderNaming(true);
+    fetchHtmlTextChunk();
+    answers[0]!('failed');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fetchHtmlTextChunk();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  test('a page that names no such chunk (a development server) fetches nothing', () => {
+    const { fetchHtmlTextChunk } = loaderNaming(false);
+    expect(fetchHtmlTextChunk()).toBe(false);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,6 @@
 /**
  * The web build's chunks that the page names instead of loading (see scripts/build-web.mjs): the
- * code shared by the lazily loaded chunks, and the screen stack's own chunk.
+ * code shared by the lazily loaded chunks, the screen stack's own chunk, and the HTML text view's.
  */
 import { WEB_START_NAMES } from './names';
 
@@ -8,6 +8,8 @@ import { WEB_START_NAMES } from './names';
 const COMMON_CHUNK_META = `meta[name="${WEB_START_NAMES.commonChunkMeta}"]`;
 /** Set by the build: the screen stack's chunk. */
 const STACK_CHUNK_META = `meta[name="${WEB_START_NAMES.stackChunkMeta}"]`;
+/** Set by the build: the HTML text view's chunk. */
+const HTML_TEXT_CHUNK_META = `meta[name="${WEB_START_NAMES.htmlTextChunkMeta}"]`;
 
 const loading = new Map<string, Promise<boolean>>();
 
@@ -68,4 +70,22 @@ export async function loadStackChunk(): Promise<boolean> {
   preloadNamedChunk(STACK_CHUNK_META);
   await loadCommonChunk();
   return loadNamedChunk(STACK_CHUNK_META);
+}
+
+const fetched = new Set<string>();
+
+/**
+ * Fetches the HTML text view's chunk into the browser's cache without running it, once (again
+ * after a failure): running it is a long task, and it holds its libraries in memory, both only
+ * worth it once a text is shown. False when the page names no such chunk (a development server).
+ */
+export function fetchHtmlTextChunk(): boolean {
+  const src = namedChunk(HTML_TEXT_CHUNK_META);
+  if (!src) return false;
+  if (fetched.has(src) || loading.has(src)) return true;
+  fetched.add(src);
+  fetch(src)
+    .then((answer) => answer.arrayBuffer())
+    .catch(() => fetched.delete(src));
+  return true;
 }
