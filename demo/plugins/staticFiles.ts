@@ -56,7 +56,10 @@ export const compression = serverWide(async (app) => {
     if (typeof payload === 'string' || Buffer.isBuffer(payload)) return gzipSync(payload);
     const file = payload as Readable;
     const version = reply.getHeader('etag');
-    if (typeof version !== 'string' || !Number.isInteger(size)) return file.pipe(createGzip());
+    // A look at the headers (HEAD) reads nothing of the file: streamed, as before, not kept.
+    if (request.method !== 'GET' || typeof version !== 'string' || !Number.isInteger(size)) {
+      return file.pipe(createGzip());
+    }
     const key = `${request.url.split('?')[0] ?? ''} ${version}`;
     const kept = filesGzipped.get(key);
     if (kept !== undefined) {
