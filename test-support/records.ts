@@ -29,3 +29,18 @@ export const THEME: ThemeRecord = {
   COLORE_TITOLO_APP: 'f5d76e',
   COLORE_VOCI_MENU_SIDEBAR: '999999',
 };
+
+/** A theme record as the decoder gives it: every colour empty but the ones given. */
+export const themeWith = (given: Partial<ThemeRecord>): ThemeRecord => ({
+  URL: '',
+  CODICE_COLORE_SIDEBAR: '',
+  CODICE_COLORE_HEADER: '',
+  CODICE_COLORE_MENU: '',
+  CODICE_COLORE_MENU_ACTIVE: '',
+  CODICE_COLORE_CATEGORIE: '',
+  CODICE_COLORE_PRENOTA: '',
+  COLORE_BURGHER_FRECCE: '',
+  COLORE_TITOLO_APP: '',
+  COLORE_VOCI_MENU_SIDEBAR: '',
+  ...given,
+});

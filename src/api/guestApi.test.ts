@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { installFakeFetch } from '@test-support/fakeFetch';
+import { themeWith } from '@test-support/records';
 import {
   fetchClientInfo,
   fetchHome,
@@ -194,18 +195,7 @@ describe('answers', () => {
     const result = await fetchTheme('T');
     expect(result).toEqual({
       ok: true,
-      value: {
-        URL: 'https://x/logo.png',
-        CODICE_COLORE_SIDEBAR: '',
-        CODICE_COLORE_HEADER: 'abc',
-        CODICE_COLORE_MENU: '',
-        CODICE_COLORE_MENU_ACTIVE: '',
-        CODICE_COLORE_CATEGORIE: '',
-        CODICE_COLORE_PRENOTA: '',
-        COLORE_BURGHER_FRECCE: '',
-        COLORE_TITOLO_APP: '',
-        COLORE_VOCI_MENU_SIDEBAR: '',
-      },
+      value: themeWith({ URL: 'https://x/logo.png', CODICE_COLORE_HEADER: 'abc' }),
     });
   });
 

@@ -1,26 +1,12 @@
 import { decode } from '@/api/client';
 import { ClientInfoBodySchema, ThemeBodySchema } from '@/lib/startRecords';
+import { themeWith } from '@test-support/records';
 
 /** What the start screen makes of a body: its `data` record or list, or null when refused. */
 const read = (schema: typeof ThemeBodySchema | typeof ClientInfoBodySchema, body: unknown) => {
   const decoded = decode<{ data: unknown }>(schema, body);
   return decoded.ok ? decoded.value.data : null;
 };
-
-/** A theme record: every colour empty but the ones given. */
-const theme = (given: Record<string, string>) => ({
-  URL: '',
-  CODICE_COLORE_SIDEBAR: '',
-  CODICE_COLORE_HEADER: '',
-  CODICE_COLORE_MENU: '',
-  CODICE_COLORE_MENU_ACTIVE: '',
-  CODICE_COLORE_CATEGORIE: '',
-  CODICE_COLORE_PRENOTA: '',
-  COLORE_BURGHER_FRECCE: '',
-  COLORE_TITOLO_APP: '',
-  COLORE_VOCI_MENU_SIDEBAR: '',
-  ...given,
-});
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -33,12 +19,12 @@ describe('the start screen reads its records', () => {
     [
       'a full record',
       { data: { URL: 'http://x/logo.png', CODICE_COLORE_HEADER: '0a3d62' } },
-      theme({ URL: 'http://x/logo.png', CODICE_COLORE_HEADER: '0a3d62' }),
+      themeWith({ URL: 'http://x/logo.png', CODICE_COLORE_HEADER: '0a3d62' }),
     ],
-    ['no logo', { data: { CODICE_COLORE_MENU: 'fff' } }, theme({ CODICE_COLORE_MENU: 'fff' })],
-    ['a logo that is not a text', { data: { URL: 42, COLORE_TITOLO_APP: null } }, theme({})],
-    ['extra members', { data: { URL: 'u', EXTRA: 'x' }, more: 1 }, theme({ URL: 'u' })],
-    ['an empty record', { data: {} }, theme({})],
+    ['no logo', { data: { CODICE_COLORE_MENU: 'fff' } }, themeWith({ CODICE_COLORE_MENU: 'fff' })],
+    ['a logo that is not a text', { data: { URL: 42, COLORE_TITOLO_APP: null } }, themeWith({})],
+    ['extra members', { data: { URL: 'u', EXTRA: 'x' }, more: 1 }, themeWith({ URL: 'u' })],
+    ['an empty record', { data: {} }, themeWith({})],
     ['no record', {}, null],
     ['a list for a record', { data: [{ URL: 'u' }] }, null],
     ['null', null, null],

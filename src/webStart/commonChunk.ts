@@ -82,7 +82,7 @@ const fetched = new Set<string>();
 export function fetchHtmlTextChunk(): boolean {
   const src = namedChunk(HTML_TEXT_CHUNK_META);
   if (!src) return false;
-  if (fetched.has(src) || loading.has(src)) return true;
+  if (fetched.has(src)) return true;
   fetched.add(src);
   fetch(src)
     .then((answer) => answer.arrayBuffer())
